@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test'
+// @ts-expect-error plain ES module without types
+import { findChromium, chromiumArgs } from './scripts/chromium.mjs'
+
+const executablePath: string | undefined = findChromium() ?? undefined
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: { executablePath, args: chromiumArgs },
+    trace: 'off',
+  },
+})

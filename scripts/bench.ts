@@ -1,0 +1,199 @@
+// Benchmark: builds the app and a framework floor (a bare Vue + Vant page), serves both with the
+// stub server and measures them in headless Chromium at 390x844 with 4x CPU throttling.
+// Prints a table and writes bench-results/bench.json.
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { chromium, type Page } from 'playwright-core'
+import { mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { startStubServer } from '../stub-server/app'
+// @ts-expect-error plain ES module without types
+import { findChromium, chromiumArgs } from './chromium.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const root = process.cwd()
+const work = path.join(root, '.bench')
+const appDist = path.join(work, 'app')
+const floorSrc = path.join(work, 'floor-src')
+const floorDist = path.join(work, 'floor')
+
+interface Sample {
+  ms: number
+}
+interface Scenario {
+  name: string
+  /** Which build it runs against. */
+  target: 'app' | 'floor'
+  /** Storage seeded before the app's scripts run. */
+  storage?: Record<string, unknown>
+  /** Measures one run and returns the milliseconds of interest. */
+  run: (page: Page, baseUrl: string) => Promise<number>
+  /** Also report the JS/CSS this scenario loaded. */
+  sizes?: boolean
+}
+
+async function buildFloor() {
+  rmSync(floorSrc, { recursive: true, force: true })
+  mkdirSync(floorSrc, { recursive: true })
+  writeFileSync(
+    path.join(floorSrc, 'index.html'),
+    `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`,
+  )
+  writeFileSync(
+    path.join(floorSrc, 'main.ts'),
+    `import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n`,
+  )
+  writeFileSync(
+    path.join(floorSrc, 'App.vue'),
+    `<template><div id="floor-ready"><van-nav-bar title="Floor" /><van-swipe :autoplay="0"><van-swipe-item>1</van-swipe-item><van-swipe-item>2</van-swipe-item></van-swipe><van-button type="primary">按钮</van-button></div></template>\n`,
+  )
+  await build({
+    root: floorSrc,
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir: floorDist, emptyOutDir: true },
+  })
+}
+
+async function buildApp() {
+  await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
+}
+
+function stats(values: number[]) {
+  const s = [...values].sort((a, b) => a - b)
+  const median = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+  return { min: Math.round(s[0]), median: Math.round(median), max: Math.round(s[s.length - 1]) }
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0]
+        if (found) return resolve(found.startTime)
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0]
+          if (e) resolve(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+}
+
+/** Milliseconds from navigation start until the selector is visible. */
+async function timeUntil(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'visible', timeout: 30000 })
+  return page.evaluate(() => performance.now())
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'floor: bare Vue + Vant page, first content',
+    target: 'floor',
+    sizes: true,
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector('#floor-ready')
+      return firstContentfulPaint(page)
+    },
+  },
+  {
+    name: 'entry page, first content',
+    target: 'app',
+    sizes: true,
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector('[data-route="pages/guide/guide"]', { state: 'attached', timeout: 30000 })
+      return firstContentfulPaint(page)
+    },
+  },
+  {
+    name: 'entry page visible',
+    target: 'app',
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      return timeUntil(page, '[data-route="pages/guide/guide"]')
+    },
+  },
+]
+
+async function main() {
+  const exe = findChromium()
+  if (!exe) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  console.log('building app and floor...')
+  await buildApp()
+  await buildFloor()
+  const servers = {
+    app: await startStubServer({ port: 0, host: '127.0.0.1', distDir: appDist }),
+    floor: await startStubServer({ port: 0, host: '127.0.0.1', distDir: floorDist }),
+  }
+  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
+  const rows: Array<Record<string, unknown>> = []
+  try {
+    for (const sc of scenarios) {
+      const samples: number[] = []
+      let js = 0
+      let css = 0
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const base = servers[sc.target].url
+        await fetch(base + '/__stub/reset', { method: 'POST' }).catch(() => undefined)
+        const storage = { privacyConsent: true, ...(sc.storage ?? {}) }
+        await page.addInitScript((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+        }, storage)
+        const bodies: Promise<void>[] = []
+        let runJs = 0
+        let runCss = 0
+        if (sc.sizes && i === 0) {
+          page.on('response', (res) => {
+            const type = res.request().resourceType()
+            if (type !== 'script' && type !== 'stylesheet') return
+            bodies.push(
+              res
+                .body()
+                .then((b) => {
+                  const gz = gzipSync(b, { level: 9 }).length
+                  if (type === 'script') runJs += gz
+                  else runCss += gz
+                })
+                .catch(() => undefined),
+            )
+          })
+        }
+        samples.push(await sc.run(page, base))
+        await Promise.all(bodies)
+        if (sc.sizes && i === 0) {
+          js = runJs
+          css = runCss
+        }
+        await context.close()
+      }
+      const row: Record<string, unknown> = { scenario: sc.name, runs: RUNS, ...stats(samples) }
+      if (sc.sizes) Object.assign(row, { jsGzipKB: +(js / 1024).toFixed(1), cssGzipKB: +(css / 1024).toFixed(1) })
+      rows.push(row)
+    }
+  } finally {
+    await browser.close()
+    await servers.app.close()
+    await servers.floor.close()
+  }
+  console.log('\n4x CPU throttle, 390x844, times in ms from navigation start')
+  console.table(rows)
+  mkdirSync(path.join(root, 'bench-results'), { recursive: true })
+  const out = path.join(root, 'bench-results', 'bench.json')
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows }, null, 2))
+  console.log(`written ${out}`)
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
