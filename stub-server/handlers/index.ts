@@ -1,0 +1,30 @@
+import { amapHandlers } from './amap'
+import { authHandlers } from './auth'
+import { commHandlers } from './comm'
+import type { Handler } from './context'
+import { dialogHandlers } from './dialogs'
+import { discoveryHandlers } from './discovery'
+import { guideHandlers } from './guide'
+import { moneyHandlers } from './money'
+import { payHandlers } from './pay'
+import { trackerHandlers } from './tracker'
+import { uploadHandlers } from './upload'
+import { versionHandlers } from './version'
+
+/** Operations with behaviour of their own; every other catalogue operation answers {code: 200, data: null}. */
+export const handlers: Record<string, Handler> = {
+  ...authHandlers,
+  ...guideHandlers,
+  ...commHandlers,
+  ...versionHandlers,
+  ...moneyHandlers,
+  ...trackerHandlers,
+  ...payHandlers,
+  ...dialogHandlers,
+  ...uploadHandlers,
+  ...amapHandlers,
+  ...discoveryHandlers,
+}
+
+/** Paths outside the REST catalogue that the stub also stands in for. */
+export const extraRoutes = [{ name: 'amapRegeo', method: 'GET' as const, path: '/v3/geocode/regeo' }]

@@ -1,0 +1,89 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { StubState } from '../state'
+import type { StubOrder } from '../seed/orders'
+import type { StubUser } from '../seed/users'
+import { authed, fail, ok, text, type Envelope, type Handler } from './context'
+
+// Made-up merchant ids; the payment stand-in never checks the signatures, it only needs well-formed parameters.
+const WX_APP_ID = 'wx0000000000000000'
+const WX_MCH_ID = '1600000000'
+const ALIPAY_APP_ID = '2021000000000000'
+const SIGN_KEY = 'vorelle-stub-pay-key'
+
+function payableOrder(state: StubState, user: StubUser, orderNo: string): StubOrder | Envelope {
+  const order = Object.values(state.orders).find((o) => o.orderNo === orderNo)
+  if (!order || order.userId !== user.info.id) return fail(500, '订单不存在')
+  return order
+}
+
+const isOrder = (v: StubOrder | Envelope): v is StubOrder => 'orderNo' in v
+
+const sign = (fields: Record<string, string>) =>
+  createHmac('sha256', SIGN_KEY)
+    .update(
+      Object.keys(fields)
+        .sort()
+        .map((k) => `${k}=${fields[k]}`)
+        .join('&'),
+    )
+    .digest('hex')
+    .toUpperCase()
+
+/** Marks an order paid, as the provider's notification to the server would. */
+export function markPaid(state: StubState, orderNo: string): StubOrder | null {
+  const order = Object.values(state.orders).find((o) => o.orderNo === orderNo)
+  if (!order) return null
+  order.payStatus = 1
+  order.payTime = new Date().toISOString()
+  return order
+}
+
+export const payHandlers: Record<string, Handler> = {
+  wxAppPay: authed(({ body, user, state }) => {
+    const order = payableOrder(state, user, text(body.orderNo))
+    if (!isOrder(order)) return order
+    if (Number(order.payStatus) === 1) return fail(500, '订单已支付')
+    order.payMethod = 'wxpay'
+    const fields = {
+      appid: WX_APP_ID,
+      partnerid: WX_MCH_ID,
+      prepayid: `wx${Date.now()}${randomBytes(6).toString('hex')}`,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    }
+    return ok({
+      appId: fields.appid,
+      partnerId: fields.partnerid,
+      prepayId: fields.prepayid,
+      packageValue: fields.package,
+      nonceStr: fields.noncestr,
+      timeStamp: fields.timestamp,
+      sign: sign(fields),
+    })
+  }),
+
+  aliPay: authed(({ body, user, state }) => {
+    const order = payableOrder(state, user, text(body.orderNo))
+    if (!isOrder(order)) return order
+    if (Number(order.payStatus) === 1) return fail(500, '订单已支付')
+    order.payMethod = 'alipay'
+    const fields: Record<string, string> = {
+      app_id: ALIPAY_APP_ID,
+      biz_content: JSON.stringify({ out_trade_no: order.orderNo, total_amount: Number(order.payAmount).toFixed(2), subject: 'Vorelle 陪伴服务' }),
+      charset: 'utf-8',
+      method: 'alipay.trade.app.pay',
+      sign_type: 'RSA2',
+      timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      version: '1.0',
+    }
+    const orderStr = [...Object.entries(fields), ['sign', sign(fields)]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+    return ok({ orderStr })
+  }),
+
+  queryPayStatus: authed(({ body, user, state }) => {
+    const order = payableOrder(state, user, text(body.orderNo))
+    if (!isOrder(order)) return order
+    return ok({ orderNo: order.orderNo, payStatus: order.payStatus })
+  }),
+}

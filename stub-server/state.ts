@@ -1,0 +1,84 @@
+import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
+import { seedGuideImages } from './seed/guide'
+import { seedIncomeTotals } from './seed/money'
+import { seedNoticeCounts } from './seed/notices'
+import { seedOrders, type StubOrder } from './seed/orders'
+import { seedTokens, seedUsers, type StubUser } from './seed/users'
+import { seedVersion, type VersionAnswer } from './seed/version'
+
+export interface SmsRecord {
+  reqNo: string
+  phone: string
+  code: string
+  sentAt: number
+}
+
+export interface UploadedFile {
+  id: string
+  name: string
+  mimetype: string
+  data: Buffer
+}
+
+/** Everything the stub remembers between requests. Reset rebuilds it from the seed. */
+export interface StubState {
+  users: Record<string, StubUser>
+  /** token -> user id */
+  tokens: Record<string, number>
+  nextUserId: number
+  /** Codes sent, by request number. */
+  sms: Record<string, SmsRecord>
+  comm: Record<string, Record<string, unknown>>
+  /** The city whose common data answers for an empty or unknown city. */
+  defaultCity: string
+  cityPhones: Record<string, string>
+  version: VersionAnswer
+  guideImages: string[]
+  orders: Record<string, StubOrder>
+  incomeTotals: Record<string, Record<string, number>>
+  noticeCounts: Record<string, { noticeCount: number; noticeAuditCount: number; noticeOrderCount: number }>
+  /** Install reports as received. */
+  inviteScans: Record<string, unknown>[]
+  /** Live positions as received, each with the sender's user id. */
+  locations: Record<string, unknown>[]
+  uploads: Record<string, UploadedFile>
+  nextFileId: number
+}
+
+export function createState(): StubState {
+  return {
+    users: seedUsers(),
+    tokens: seedTokens(),
+    nextUserId: 20001,
+    sms: {},
+    comm: seedComm(),
+    defaultCity: DEFAULT_CITY,
+    cityPhones: seedCityPhones(),
+    version: seedVersion(),
+    guideImages: seedGuideImages(),
+    orders: seedOrders(),
+    incomeTotals: seedIncomeTotals(),
+    noticeCounts: seedNoticeCounts(),
+    inviteScans: [],
+    locations: [],
+    uploads: {},
+    nextFileId: 1,
+  }
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !Buffer.isBuffer(v)
+
+// A patch comes from a test over HTTP: never let it reach the prototype chain.
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Merges a test's patch into the state: records merge key by key, anything else (lists too) is replaced. */
+export function patchState(target: Record<string, unknown>, patch: unknown): void {
+  if (!isPlainObject(patch)) return
+  for (const [key, value] of Object.entries(patch)) {
+    if (FORBIDDEN_KEYS.has(key)) continue
+    const current = target[key]
+    if (isPlainObject(current) && isPlainObject(value)) patchState(current, value)
+    else target[key] = structuredClone(value)
+  }
+}
