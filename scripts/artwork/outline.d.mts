@@ -1,0 +1,1 @@
+export function outlineGlyph(svgText: string): string

@@ -1,0 +1,47 @@
+// Wraps a TrueType font as WOFF 1.0: the same tables, each zlib-compressed when that helps.
+import { deflateSync } from 'node:zlib'
+
+const pad4 = (n) => (n + 3) & ~3
+
+export function ttfToWoff(ttf) {
+  const flavor = ttf.readUInt32BE(0)
+  const numTables = ttf.readUInt16BE(4)
+  const tables = []
+  for (let i = 0; i < numTables; i++) {
+    const rec = 12 + i * 16
+    const offset = ttf.readUInt32BE(rec + 8)
+    const length = ttf.readUInt32BE(rec + 12)
+    const data = ttf.subarray(offset, offset + length)
+    const packed = deflateSync(data, { level: 9 })
+    tables.push({
+      tag: ttf.subarray(rec, rec + 4),
+      checksum: ttf.readUInt32BE(rec + 4),
+      origLength: length,
+      data: packed.length < length ? packed : data,
+    })
+  }
+  tables.sort((a, b) => Buffer.compare(a.tag, b.tag))
+  const headerSize = 44 + 20 * numTables
+  let offset = headerSize
+  const dir = Buffer.alloc(20 * numTables)
+  tables.forEach((t, i) => {
+    t.tag.copy(dir, i * 20)
+    dir.writeUInt32BE(offset, i * 20 + 4)
+    dir.writeUInt32BE(t.data.length, i * 20 + 8)
+    dir.writeUInt32BE(t.origLength, i * 20 + 12)
+    dir.writeUInt32BE(t.checksum, i * 20 + 16)
+    t.offset = offset
+    offset += pad4(t.data.length)
+  })
+  const total = offset
+  const out = Buffer.alloc(total)
+  out.write('wOFF', 0, 'latin1')
+  out.writeUInt32BE(flavor, 4)
+  out.writeUInt32BE(total, 8)
+  out.writeUInt16BE(numTables, 12)
+  out.writeUInt32BE(12 + 16 * numTables + tables.reduce((s, t) => s + pad4(t.origLength), 0), 16)
+  out.writeUInt16BE(1, 20) // font version 1.0
+  dir.copy(out, 44)
+  for (const t of tables) t.data.copy(out, t.offset)
+  return out
+}
