@@ -20,9 +20,6 @@ const appDist = path.join(work, 'app')
 const floorSrc = path.join(work, 'floor-src')
 const floorDist = path.join(work, 'floor')
 
-interface Sample {
-  ms: number
-}
 interface Scenario {
   name: string
   /** Which build it runs against. */
