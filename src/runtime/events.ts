@@ -1,5 +1,5 @@
 /** Global app events, and the channel type that links an opened page with its opener. */
-export type Handler = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Handler = (...args: any[]) => void
 
 export class EventBus {
   private handlers = new Map<string, Set<Handler>>()

@@ -1,0 +1,98 @@
+/**
+ * Vorelle's phone runtime: what pages get instead of the browser. Pages import from here only,
+ * never `window.location`, `localStorage`, `console` or Vant's toast.
+ *
+ * Failure records: a rejected runtime call (navigation, device services) gives a `RuntimeError`,
+ * which is an Error and also a runtime-style failure record `{ statusCode?: number, errMsg: string }`
+ * with `errMsg` "<api>:fail <reason>". The HTTP client reports transport failures in the same form:
+ * `statusCode` for an HTTP status, `errMsg` "request:fail timeout" for a time-out and
+ * "request:fail " + the reason for a network failure.
+ */
+export { logger, captureLogs, setLogSinks, type LogLevel, type LogRecord } from './logger'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  setStorageBackend,
+  getStorageBackend,
+  createMemoryBackend,
+  type StorageBackend,
+} from './storage'
+export { emit, on, once, off, EventBus, type Handler } from './events'
+export {
+  getSystemInfoSync,
+  getNetworkType,
+  rpx,
+  setSystemInfoOverride,
+  setNetworkTypeOverride,
+  FRAME_MAX_WIDTH,
+  type SystemInfo,
+  type NetworkType,
+} from './system'
+export { RuntimeError, failure, type FailureRecord } from './errors'
+export { EventChannel } from './channel'
+export { getCurrentPages, type PageEntry, type PageQuery } from './stack'
+export { navigateTo, redirectTo, reLaunch, navigateBack, pressBack, type NavigateToOptions } from './navigation'
+export { parseUrl, parseQuery, stringifyQuery } from './url'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onPageScroll,
+  useEventChannel,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  pageScrollTo,
+  getPageScrollTop,
+  setNavigationBarTitle,
+} from './lifecycle'
+export { onLaunch, onAppShow, onAppHide, type AppShowOptions } from './appLifecycle'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  TOAST_DURATION,
+  type ToastOptions,
+  type ToastIcon,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ActionSheetOptions,
+  type ActionSheetResult,
+} from './feedback'
+export {
+  services,
+  provideServices,
+  browserServices,
+  type Services,
+  type CoreServices,
+  type ServiceOverrides,
+  type LocationService,
+  type LocationResult,
+  type CoordinateType,
+  type PhoneService,
+  type ClipboardService,
+  type TransferService,
+  type UploadFileOptions,
+  type UploadFileResult,
+  type DownloadFileResult,
+  type AppService,
+} from './services'
+export { wgs84ToGcj02, outOfChina } from './geo'
+export { runtime, setWebPage } from './web'
+export { default as WebView } from './webview/WebView.vue'
+export { default as MapView } from './map/MapView.vue'
+export { createMapContext, type MapContext } from './map/mapContext'
+export { createFakePaymentService, type PaymentService, type PaymentResult, type FakePaymentService } from './services/payment'
+export { createFakeShareService, type ShareService, type FakeShareService } from './services/share'
+export { createFakeCarrierService, type CarrierService, type FakeCarrierService } from './services/carrier'
+export { runPrivacyGate, hasPrivacyConsent } from './privacy'

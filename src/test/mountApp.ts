@@ -1,0 +1,78 @@
+/**
+ * Mounts the app's page host with the runtime, opening `url` as the only page:
+ *
+ *   const app = await mountApp('/pages/user/mine/mine', { plugins: [store] })
+ *   await app.flush()
+ *   expect(app.currentRoute()).toBe('pages/login/login')
+ *
+ * `null` makes it a cold start on the entry page. Tests of the runtime itself hand in their own
+ * small pages and routes.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Plugin } from 'vue'
+import PageHost from '@/runtime/PageHost.vue'
+import { configurePages, type PageSource } from '@/runtime/pageRegistry'
+import { getCurrentPages, type PageEntry } from '@/runtime/stack'
+import { logger } from '@/runtime/logger'
+import type { RouteRecord } from '@/config/routes'
+import { trackMounted } from './mounted'
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  /** Lets pending promises, timers of zero delay and re-renders settle. */
+  flush(): Promise<void>
+  /** The route on top, without the leading "/". */
+  currentRoute(): string | undefined
+  pages(): PageEntry[]
+  /** The DOM of the page on top. */
+  topPage(): HTMLElement | null
+  unmount(): void
+}
+
+export interface MountOptions {
+  plugins?: Array<Plugin | [Plugin, ...unknown[]]>
+  /** A route table instead of the app's (runtime tests). */
+  routes?: RouteRecord[]
+  /** Page components by route instead of src/pages/ (runtime tests). */
+  pages?: Record<string, PageSource>
+  /** Follow the stack in the browser address (on by default, as in the app). */
+  addressBar?: boolean
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) await flushPromises()
+}
+
+export async function mountApp(url: string | null, options: MountOptions = {}): Promise<MountedApp> {
+  if (options.routes || options.pages) configurePages({ routes: options.routes, pages: options.pages })
+  const wrapper = mount(PageHost, {
+    props: { startUrl: url ?? undefined, addressBar: options.addressBar ?? true },
+    attachTo: document.body,
+    global: {
+      plugins: options.plugins as any,
+      config: {
+        errorHandler: (err) => logger.error('页面出错:', err),
+      },
+    },
+  })
+  const untrack = trackMounted(wrapper)
+  await flush()
+  return {
+    wrapper,
+    flush,
+    currentRoute: () => {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1]?.route
+    },
+    pages: () => getCurrentPages(),
+    topPage: () => {
+      const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.vrl-page')
+      for (const f of frames) if (f.style.display !== 'none') return f
+      return null
+    },
+    unmount: () => {
+      untrack()
+      wrapper.unmount()
+    },
+  }
+}
