@@ -3,6 +3,10 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { startStubServer } from '../stub-server/app'
 
+/** What the first-start privacy prompt stores once the person agreed. */
+export const PRIVACY_CONSENT_KEY = 'privacyConsent'
+export const PRIVACY_CONSENT = { version: '1' }
+
 export const SCREENSHOT_DIR = path.resolve(process.env.E2E_SCREENSHOTS || 'e2e-screenshots')
 
 interface StubHandle {
@@ -21,12 +25,16 @@ export interface AppFixture {
   allow: (pattern: RegExp) => void
   /** Saves a screenshot of the page for a person to look at. */
   shot: (name: string) => Promise<void>
-  /** Opens the app at the entry page with the given storage seeded (values stored as JSON text). */
-  open: (storage?: Record<string, unknown>, query?: string) => Promise<void>
+  /**
+   * Opens the app at the entry page with the given storage seeded (values stored as JSON text).
+   * Privacy consent is given unless the test asks for a first start (`{ firstStart: true }`).
+   */
+  open: (storage?: Record<string, unknown>, options?: { query?: string; firstStart?: boolean }) => Promise<void>
 }
 
 export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
   stub: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const distDir = path.resolve(process.env.E2E_DIST || 'dist')
       const handle = await startStubServer({ port: 0, host: '127.0.0.1', distDir })
@@ -87,14 +95,15 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
         n += 1
         await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${name}.png`) })
       },
-      open: async (storage = {}, query = '') => {
+      open: async (storage = {}, { query = '', firstStart = false } = {}) => {
+        const seeded = firstStart ? storage : { [PRIVACY_CONSENT_KEY]: PRIVACY_CONSENT, ...storage }
         await page.addInitScript((entries) => {
           // Seed only once per test, so a later reload keeps what the app stored.
           if (sessionStorage.getItem('__e2e_seeded')) return
           sessionStorage.setItem('__e2e_seeded', '1')
           localStorage.clear()
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-        }, storage)
+        }, seeded)
         await page.goto(stub.url + '/' + query)
       },
     }

@@ -1,12 +1,13 @@
 import { test, expect } from './fixtures'
 
+const HOME = '[data-route="pages/user/index/index"]'
+const GUIDE = '[data-route="pages/guide/guide"]'
+
 test.describe('start-up', () => {
   test('the guide page shows the guide images, reports the install and moves on after a tap', async ({ page, app }) => {
-    // The customer home is not built yet: the restart on it fails clearly.
-    app.allow(/pages\/user\/index\/index/)
-    await app.open({ privacyConsent: true, xinstallId: 'inv42' })
+    await app.open({ xinstallId: 'inv42' })
 
-    const guide = page.locator('[data-route="pages/guide/guide"]')
+    const guide = page.locator(GUIDE)
     await expect(guide).toBeVisible()
     await expect(guide.locator('img').first()).toBeVisible()
     await app.shot('guide')
@@ -19,6 +20,63 @@ test.describe('start-up', () => {
 
     await guide.locator('img').first().click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
-    await app.shot('after-tap')
+    await expect(page.locator(HOME)).toBeVisible()
+    await app.shot('home-after-tap')
+  })
+
+  test('a cold start with the guide seen checks the version, loads common data once and lands on the home', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ launchFlag: true })
+    await expect(page.locator(HOME)).toBeVisible()
+    expect(await app.requests('checkVersion')).toHaveLength(1)
+    expect((await app.requests('initData')).length).toBe(1)
+    expect((await app.requests('commData')).length).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('appLaunched'))).toBe('true')
+
+    // A second cold start: the home was reached before, so launch loads no common data.
+    await page.evaluate(() => fetch('/__stub/requests', { method: 'DELETE' }))
+    await page.reload()
+    await expect(page.locator(HOME)).toBeVisible()
+    expect(await app.requests('checkVersion')).toHaveLength(1)
+    expect(await app.requests('commData')).toHaveLength(0)
+  })
+
+  test('a newer version offers the upgrade', async ({ page, app }) => {
+    await app.control('/__stub/state', {
+      version: { version: '1.0.8', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: 0, content: '修复若干问题' },
+    })
+    await app.open({ launchFlag: true })
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本 1.0.8' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('立即升级')).toBeVisible()
+    await app.shot('upgrade-dialog')
+    await dialog.getByText('暂不').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator(HOME)).toBeVisible()
+  })
+})
+
+test.describe('SMS-code login', () => {
+  test('opened by its address after start-up, logs in and restarts on the home', async ({ page, app }) => {
+    await app.open({ launchFlag: true })
+    await expect(page.locator(HOME)).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    const login = page.locator('[data-route="pages/login/login"]')
+    await expect(login).toBeVisible()
+    await app.shot('login')
+
+    await login.locator('[data-test="phone"]').fill('13800000001')
+    await login.locator('[data-test="get-code"]').click()
+    await expect(login.getByText(/\d+秒后重试/)).toBeVisible()
+    await login.locator('[data-test="code"]').fill('123456')
+    await login.locator('[data-test="agreement-box"]').click()
+    await app.shot('login-filled')
+    await login.locator('[data-test="login"]').click()
+    await expect(page.getByText('登录成功')).toBeVisible()
+    await expect(page.locator(HOME)).toBeVisible()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') || '""'))).not.toBe('')
+    await app.shot('home-after-login')
   })
 })

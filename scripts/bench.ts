@@ -142,7 +142,7 @@ async function main() {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         const base = servers[sc.target].url
         await fetch(base + '/__stub/reset', { method: 'POST' }).catch(() => undefined)
-        const storage = { privacyConsent: true, ...(sc.storage ?? {}) }
+        const storage = { privacyConsent: { version: '1' }, ...(sc.storage ?? {}) }
         await page.addInitScript((entries) => {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         }, storage)
