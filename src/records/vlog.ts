@@ -1,0 +1,41 @@
+/** A post of the Kelo圈 feed (`Vlog`) and its review state (`PubStatus`). */
+import { asList, asNumber, asText, firstFilePath, isRecord, type Id, type MediaFile } from './companion'
+
+export interface Vlog {
+  id?: Id
+  title?: string
+  content?: string
+  coverImg?: string
+  fileUrlData?: MediaFile[]
+  avatar?: string
+  nickname?: string
+  viewCnt?: number
+  liked?: number
+  likeNum?: number
+  distance?: number | string
+  clientId?: Id
+  pubStatus?: number
+  pubStatusStr?: string
+  pubTime?: string
+}
+
+export const PubStatus = { reviewing: 0, published: 1, takenDown: 2, returned: 3 } as const
+
+/** A post with a cover picture is a video post; its one file is the clip. */
+export function isVideoPost(post: unknown): boolean {
+  return isRecord(post) && asText(post.coverImg) !== ''
+}
+
+/** The card picture: the video's cover, else the first photo. */
+export function postPicture(post: unknown): string {
+  if (!isRecord(post)) return ''
+  return asText(post.coverImg) || firstFilePath(post.fileUrlData)
+}
+
+export function postFiles(post: unknown): MediaFile[] {
+  return isRecord(post) ? asList<MediaFile>(post.fileUrlData).filter(isRecord) : []
+}
+
+export function isLiked(post: unknown): boolean {
+  return isRecord(post) && asNumber(post.liked, 0) === 1
+}
