@@ -36,7 +36,7 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
   stub: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const distDir = path.resolve(process.env.E2E_DIST || 'dist')
+      const distDir = path.resolve(process.env.E2E_DIST || 'dist-e2e')
       const handle = await startStubServer({ port: 0, host: '127.0.0.1', distDir })
       await use(handle)
       await handle.close()

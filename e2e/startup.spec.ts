@@ -43,6 +43,13 @@ test.describe('start-up', () => {
     expect(await app.requests('commData')).toHaveLength(0)
   })
 
+  test('an install link stores the inviter id', async ({ page, app }) => {
+    const record = encodeURIComponent(JSON.stringify({ data: { uo: { id: '1024' } } }))
+    await app.open({ launchFlag: true }, { query: `?__install=${record}` })
+    await expect(page.locator(HOME)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('xinstallId'))).toBe('"1024"')
+  })
+
   test('a newer version offers the upgrade', async ({ page, app }) => {
     await app.control('/__stub/state', {
       version: { version: '1.0.8', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: 0, content: '修复若干问题' },

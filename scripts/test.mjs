@@ -36,16 +36,19 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build']],
-  ['end-to-end tests', 'npx', ['playwright', 'test']],
+  ['release build check', 'node', ['scripts/check-release.mjs', 'dist']],
+  // End-to-end tests drive the stand-ins' test triggers, which only a test build carries.
+  ['test build', 'npx', ['vite', 'build', '--mode', 'test'], { BUILD_OUT_DIR: 'dist-e2e' }],
+  ['end-to-end tests', 'npx', ['playwright', 'test'], { E2E_DIST: 'dist-e2e' }],
 ]
 
 ensureBrowserAndFonts()
 const only = process.argv.slice(2)
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, extraEnv = {}] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue
   const t0 = Date.now()
   console.log(`\n=== ${name}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } })
   const secs = ((Date.now() - t0) / 1000).toFixed(1)
   if (r.status !== 0) {
     console.error(`\n=== ${name} FAILED after ${secs}s`)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { captureLogs } from '@/runtime'
+import { captureLogs, setStorageSync } from '@/runtime'
+import { androidPrivacy } from '@/config/androidPrivacy'
 import { key, readStoredState, store } from '@/store'
 import { useStubServer } from '@/test/stub'
 import App from '@/App.vue'
@@ -11,6 +12,8 @@ let app: AppServiceFakes
 let logs: ReturnType<typeof captureLogs>
 
 beforeEach(() => {
+  // The privacy prompt was accepted on an earlier start.
+  setStorageSync('privacyConsent', { version: androidPrivacy.version })
   store.replaceState(readStoredState())
   app = provideAppServiceFakes()
   logs = captureLogs()

@@ -65,7 +65,7 @@ export const settings = {
     'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEPsxv6AY6bKw40o+k3F51eI0mGVlSKssTVR+/YXsO+tHNMrKhjdfNTgMAaBbYVcxXkjvb/JskATJM1IrDJh0p9g==',
   ),
   /** Where the payment stand-in reports a successful payment, as a provider would notify the server. */
-  paySimulatorUrl: text('VITE_PAY_SIMULATOR_URL', '/__stub/pay/notify'),
+  paySimulatorUrl: text('VITE_PAY_SIMULATOR_URL', import.meta.env.DEV || import.meta.env.MODE === 'test' ? '/__stub/pay/notify' : ''),
   /** The number the carrier's one-key login stand-in answers with. */
   oneKeyPhone: text('VITE_ONE_KEY_PHONE', '13800138000'),
   /** Status-bar height in px (a phone runtime reports it; 0 in the browser). */

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { settings } from '@/config/settings'
+import { isDevBuild, settings } from '@/config/settings'
 import { provideServices } from '../services'
 
 /** The record WeChat Pay's app payment takes, as the server signed it. */
@@ -151,4 +151,17 @@ declare module '../services' {
   }
 }
 
-provideServices({ payment: createBrowserPaymentService() })
+/**
+ * A release build in the browser has no payment app: the sheet where a tester picks the outcome
+ * exists only in development and test builds.
+ */
+export function createUnavailablePaymentService(): PaymentService {
+  return {
+    requestPayment: async () => {
+      throw { errMsg: 'requestPayment:fail 当前环境不支持支付' } satisfies PaymentResult
+    },
+    isAppInstalled: () => false,
+  }
+}
+
+provideServices({ payment: isDevBuild ? createBrowserPaymentService() : createUnavailablePaymentService() })
