@@ -3,11 +3,13 @@
 //   tab icons        art/tabbar/<name>.svg    -> public/static/tabbar/<name>.png, <name>-active.png
 //   level pictures   art/vip/*.svg            -> public/static/images/vip/vip<n>.png, _avatar.png, _bg.png
 //   map marker       art/marker.svg           -> public/static/images/marker.png
+//   default avatars  art/user/avatar.svg      -> public/static/images/user/<name>.png (tints in avatars.json)
+//   empty state      art/empty.svg            -> public/static/images/empty.png
 //   icon font        art/iconfont/<name>.svg  -> public/static/iconfont/iconfont.ttf, .woff
 //                                               and src/components/iconfont/iconfont.css
 // The outputs are committed; run `node scripts/artwork/build.mjs` after changing a source.
 // `--out <dir>` writes the same tree under another folder (the check that the committed files
-// are up to date builds into a temporary one); other arguments pick steps: tabbar vip marker iconfont.
+// are up to date builds into a temporary one); other arguments pick steps: tabbar vip marker avatar empty iconfont.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { Readable } from 'node:stream'
@@ -106,6 +108,17 @@ function buildMarker() {
   write(out('public/static/images/marker.png'), render(readFileSync(art('marker.svg'), 'utf8'), 64))
 }
 
+function buildDefaultAvatars() {
+  const template = readFileSync(art('user', 'avatar.svg'), 'utf8')
+  for (const a of JSON.parse(readFileSync(art('user', 'avatars.json'), 'utf8'))) {
+    write(out('public/static/images/user', `${a.name}.png`), render(fillTemplate(template, a.colours), a.width))
+  }
+}
+
+function buildEmptyPicture() {
+  write(out('public/static/images/empty.png'), render(readFileSync(art('empty.svg'), 'utf8'), 400))
+}
+
 async function svgFont(glyphs) {
   const stream = new SVGIcons2SVGFontStream({
     fontName: 'iconfont',
@@ -186,7 +199,14 @@ async function buildIconFont() {
 }
 
 const only = args
-const steps = { tabbar: buildTabIcons, vip: buildLevelPictures, marker: buildMarker, iconfont: buildIconFont }
+const steps = {
+  tabbar: buildTabIcons,
+  vip: buildLevelPictures,
+  marker: buildMarker,
+  avatar: buildDefaultAvatars,
+  empty: buildEmptyPicture,
+  iconfont: buildIconFont,
+}
 for (const [name, step] of Object.entries(steps)) {
   if (only.length === 0 || only.includes(name)) await step()
 }

@@ -47,14 +47,30 @@ describe('artwork build', () => {
     expect(pngSize(join(root, 'public/static/images/marker.png'))).toEqual({ width: 64, height: 64 })
   })
 
+  it.each([
+    ['user/default-avatar.png', 200, 200],
+    ['user/default-avatar0.png', 96, 96],
+    ['user/default-avatar1.png', 96, 96],
+    ['empty.png', 400, 300],
+  ])('has %s at %i×%i', (name, width, height) => {
+    expect(pngSize(join(root, 'public/static/images', name))).toEqual({ width, height })
+  })
+
+  it('tints the two stacked online avatars differently', () => {
+    const [a, b] = ['0', '1'].map((n) => readFileSync(join(root, `public/static/images/user/default-avatar${n}.png`)))
+    expect(a.equals(b)).toBe(false)
+  })
+
   it('keeps the pictures small', () => {
     const ours = [
       ...files(join(root, 'public/static/tabbar')),
       ...files(join(root, 'public/static/images/vip')),
+      ...files(join(root, 'public/static/images/user')),
       join(root, 'public/static/images/marker.png'),
+      join(root, 'public/static/images/empty.png'),
     ]
     for (const f of ours) {
-      const limit = f.endsWith('_bg.png') ? 40_000 : 6_000
+      const limit = f.endsWith('_bg.png') ? 40_000 : f.endsWith('empty.png') ? 12_000 : 6_000
       expect(statSync(f).size, relative(root, f)).toBeLessThan(limit)
     }
   })

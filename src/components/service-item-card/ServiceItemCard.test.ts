@@ -16,6 +16,13 @@ describe('ServiceItemCard on the home', () => {
     expect(w.text()).toContain('好评率97%')
   })
 
+  it('loads the service picture lazily, since long lists hold many cards', () => {
+    const w = mount(ServiceItemCard, { props: { variant: 'home', item: base } })
+    const img = w.find('.service-card__pic img')
+    expect(img.attributes('src')).toBe('/x.jpg')
+    expect(img.attributes('loading')).toBe('lazy')
+  })
+
   it('shows 去下单 for a plain item, at most four own avatars, and 暂无在线人数 with nobody online', async () => {
     const own = ['/a.png', '/b.png', '/c.png', '/d.png', '/e.png']
     const w = mount(ServiceItemCard, { props: { variant: 'home', item: { ...base, salePrice: 29.9, price: 39.9, serveUserAvatar: own, clientNum: 0 } } })
