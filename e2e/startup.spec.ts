@@ -36,7 +36,9 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('appLaunched'))).toBe('true')
 
     // A second cold start: the home was reached before, so launch loads no common data.
-    await page.evaluate(() => fetch('/__stub/requests', { method: 'DELETE' }))
+    await app.control('/__stub/requests', undefined, 'DELETE')
+    // The reload cuts off the banner video that was still loading.
+    app.allow(/\.webm net::ERR_ABORTED/)
     await page.reload()
     await expect(page.locator(HOME)).toBeVisible()
     expect(await app.requests('checkVersion')).toHaveLength(1)

@@ -87,6 +87,27 @@ async function timeUntil(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => performance.now())
 }
 
+const HOME_CONTENT = '[data-route="pages/user/index/index"] [data-test="popular-card"]'
+const FEED_CONTENT = '[data-route="pages/user/kelo-quan/index"] img'
+
+/** Milliseconds from a tap until the selector is visible. */
+async function tapUntil(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  const t0 = await page.evaluate(() => performance.now())
+  await tap()
+  await page.waitForSelector(selector, { state: 'visible', timeout: 30000 })
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/** API calls the stub answered since the log was last cleared. */
+async function apiCalls(base: string): Promise<number> {
+  const r = await fetch(base + '/__stub/requests').then((x) => x.json())
+  const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
+  return list.filter((x) => x.path.startsWith('/api/')).length
+}
+
+const tab = (page: Page, text: string) => () =>
+  page.locator('[data-route]:visible .custom-tabbar__item', { hasText: text }).first().click()
+
 export const scenarios: Scenario[] = [
   {
     name: 'floor: bare Vue + Vant page, first content',
@@ -106,6 +127,41 @@ export const scenarios: Scenario[] = [
       await page.goto(base + '/')
       await page.waitForSelector('[data-route="pages/guide/guide"]', { state: 'attached', timeout: 30000 })
       return firstContentfulPaint(page)
+    },
+  },
+  {
+    name: 'cold start: guide seen → home content visible',
+    target: 'app',
+    sizes: true,
+    storage: { launchFlag: true },
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      return timeUntil(page, HOME_CONTENT)
+    },
+  },
+  {
+    name: 'tab switch home → Kelo圈 (feed visible)',
+    target: 'app',
+    storage: { launchFlag: true },
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector(HOME_CONTENT)
+      return tapUntil(page, tab(page, 'Kelo圈'), FEED_CONTENT)
+    },
+  },
+  {
+    name: 'tab switch Kelo圈 → home (snapshot, no server call)',
+    target: 'app',
+    storage: { launchFlag: true },
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector(HOME_CONTENT)
+      await tapUntil(page, tab(page, 'Kelo圈'), FEED_CONTENT)
+      await fetch(base + '/__stub/requests', { method: 'DELETE' })
+      const ms = await tapUntil(page, tab(page, '首页'), HOME_CONTENT)
+      const calls = await apiCalls(base)
+      if (calls !== 0) throw new Error(`the home made ${calls} server calls on its way back from the snapshot`)
+      return ms
     },
   },
   {
