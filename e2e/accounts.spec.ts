@@ -18,7 +18,7 @@ test.describe('accounts', () => {
     await expect(prompt).toBeHidden()
     await expect(page.locator('[data-route="pages/guide/guide"]')).toBeVisible()
 
-    await page.reload()
+    await app.reload()
     await expect(page.locator('[data-route="pages/guide/guide"]')).toBeVisible()
     await expect(page.locator('[data-test="privacy-prompt"]')).toHaveCount(0)
   })

@@ -23,6 +23,8 @@ export interface AppFixture {
   requests: (operation: string) => Promise<any[]>
   /** Console errors or failed requests matching these are expected by the test. */
   allow: (pattern: RegExp) => void
+  /** Reloads the page (a new cold start); loads that the reload cuts off are not failures. */
+  reload: () => Promise<void>
   /** Saves a screenshot of the page for a person to look at. */
   shot: (name: string) => Promise<void>
   /**
@@ -53,7 +55,9 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
     page.on('pageerror', (err) => {
       if (!isAllowed(err.message)) problems.push(`page error: ${err.message}`)
     })
+    let reloading = false
     page.on('requestfailed', (req) => {
+      if (reloading && req.failure()?.errorText === 'net::ERR_ABORTED') return
       const text = `${req.url()} ${req.failure()?.errorText ?? ''}`
       if (!isAllowed(text)) problems.push(`request failed: ${text}`)
     })
@@ -90,6 +94,14 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
         return Array.isArray(r) ? r : (r?.data ?? r?.requests ?? [])
       },
       allow: (pattern) => void allowed.push(pattern),
+      reload: async () => {
+        reloading = true
+        try {
+          await page.reload()
+        } finally {
+          reloading = false
+        }
+      },
       shot: async (name) => {
         mkdirSync(dir, { recursive: true })
         n += 1

@@ -37,9 +37,7 @@ test.describe('start-up', () => {
 
     // A second cold start: the home was reached before, so launch loads no common data.
     await app.control('/__stub/requests', undefined, 'DELETE')
-    // The reload cuts off the banner video that was still loading.
-    app.allow(/\.webm net::ERR_ABORTED/)
-    await page.reload()
+    await app.reload()
     await expect(page.locator(HOME)).toBeVisible()
     expect(await app.requests('checkVersion')).toHaveLength(1)
     expect(await app.requests('commData')).toHaveLength(0)
