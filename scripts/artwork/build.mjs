@@ -5,7 +5,7 @@
 //   map marker       art/marker.svg           -> public/static/images/marker.png
 //   default avatars  art/user/avatar.svg      -> public/static/images/user/<name>.png (tints in avatars.json)
 //   empty state      art/empty.svg            -> public/static/images/empty.png
-//   icon font        art/iconfont/<name>.svg  -> public/static/iconfont/iconfont.ttf, .woff
+//   icon font        art/iconfont/<name>.svg  -> public/static/iconfont/iconfont.woff2, .woff, .ttf
 //                                               and src/components/iconfont/iconfont.css
 // The outputs are committed; run `node scripts/artwork/build.mjs` after changing a source.
 // `--out <dir>` writes the same tree under another folder (the check that the committed files
@@ -20,6 +20,7 @@ import svg2ttf from 'svg2ttf'
 import { encodePng } from './png.mjs'
 import { outlineGlyph } from './outline.mjs'
 import { ttfToWoff } from './woff.mjs'
+import { ttfToWoff2 } from './woff2.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const args = process.argv.slice(2)
@@ -150,6 +151,7 @@ function iconfontCss(glyphs) {
 @font-face {
   font-family: 'iconfont';
   src:
+    url('/static/iconfont/iconfont.woff2') format('woff2'),
     url('/static/iconfont/iconfont.woff') format('woff'),
     url('/static/iconfont/iconfont.ttf') format('truetype');
   font-display: block;
@@ -185,6 +187,7 @@ async function buildIconFont() {
     svg2ttf(await svgFont(glyphs), { ts: FONT_TIMESTAMP, version: '1.0', description: 'Vorelle icons' }).buffer,
   )
   write(out('public/static/iconfont/iconfont.ttf'), ttf)
+  write(out('public/static/iconfont/iconfont.woff2'), ttfToWoff2(ttf))
   write(out('public/static/iconfont/iconfont.woff'), ttfToWoff(ttf))
   write(out('src/components/iconfont/iconfont.css'), Buffer.from(iconfontCss(glyphs)))
   if (process.env.GLYPH_PREVIEW) {

@@ -318,6 +318,13 @@ describe('page side', () => {
           'user-kelo': { __sessionId: store.state.user.tabCacheSessionId, data: { bookingList: 'x' } },
         }),
     ],
+    [
+      'whose data is not a record, even with lists beside it',
+      (store) =>
+        store.commit('SET_TAB_SNAPSHOTS', {
+          'user-kelo': { __sessionId: store.state.user.tabCacheSessionId, data: null, bookingList: [1] } as never,
+        }),
+    ],
   ])('discards and consumes a snapshot %s', async (_case, arrange) => {
     const store = launchedStore()
     await store.dispatch('saveTabSnapshot', { key: 'user-kelo', data: { bookingList: [{ id: 5 }] } })

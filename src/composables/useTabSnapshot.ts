@@ -72,9 +72,10 @@ export function snapshotRejection(
   return null
 }
 
+/** A copy without a record under `data` holds nothing to take back. */
 function snapshotData(entry: TabSnapshot | Record<string, unknown>): SnapshotData {
   const data = (entry as TabSnapshot).data
-  return isRecord(data) ? data : (entry as SnapshotData)
+  return isRecord(data) ? data : {}
 }
 
 export function useTabSnapshot<D extends SnapshotData>(options: TabSnapshotOptions<D>): TabSnapshotControls {

@@ -402,7 +402,8 @@ describe('state read back from storage', () => {
     ['availableRoles', false, 'availableRoles', ['user']],
     ['availableRoles', 'user', 'availableRoles', ['user']],
     ['tabBadge', 0, 'tabBadge', 0],
-    ['tabBadge', '3', 'tabBadge', 0],
+    ['tabBadge', '3', 'tabBadge', 3],
+    ['tabBadge', 'many', 'tabBadge', 0],
     ['comm', [], 'comm', null],
     ['locationInfo', 0, 'locationInfo', null],
     ['currentRole', 'admin', 'currentRole', 'admin'],
@@ -412,9 +413,18 @@ describe('state read back from storage', () => {
     expect((store.state.user as unknown as Record<string, unknown>)[field]).toEqual(start)
   })
 
-  it('the balance starts at 0 when nothing usable is stored', () => {
-    setStorageSync('accountBalance', null)
-    expect(createAppStore().getters.accountBalance).toBe(0)
+  it.each<[unknown, number]>([
+    [null, 0],
+    ['', 0],
+    [0, 0],
+    [false, 0],
+    ['abc', 0],
+    [860, 860],
+    // The provider home may commit the server's text; it must not read back as 0.
+    ['12.50', 12.5],
+  ])('a stored balance of %j reads back as %j', (stored, balance) => {
+    setStorageSync('accountBalance', stored)
+    expect(createAppStore().getters.accountBalance).toBe(balance)
   })
 
   it('names the roles', () => {

@@ -11,8 +11,17 @@ export function readStored<T>(key: string, start: T, accept: (value: unknown) =>
   return accept(value) ? (value as T) : start
 }
 
+/**
+ * A stored count or amount. Numeric text counts too: a balance committed as the server's text
+ * ("12.50") must not read back as 0 after a restart.
+ */
+export function readStoredNumber(key: string, start: number): number {
+  const value: unknown = getStorageSync(key)
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) && n !== 0 ? n : start
+}
+
 export const isText = (v: unknown): boolean => typeof v === 'string'
-export const isNumber = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v)
 export const isRecord = (v: unknown): boolean => v !== null && typeof v === 'object' && !Array.isArray(v)
 export const isTextList = (v: unknown): boolean => Array.isArray(v) && v.every((e) => typeof e === 'string')
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync } from 'node:zlib'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import Iconfont from './iconfont.vue'
@@ -100,10 +101,73 @@ describe('icon font', () => {
     expect(face).toMatch(/font-family:\s*'iconfont'/)
     expect(face).toMatch(/font-display:\s*block/)
     const urls = [...face.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1])
-    expect(urls).toEqual(['/static/iconfont/iconfont.woff', '/static/iconfont/iconfont.ttf'])
+    // Tried in this order: the smallest file first.
+    expect(urls).toEqual([
+      '/static/iconfont/iconfont.woff2',
+      '/static/iconfont/iconfont.woff',
+      '/static/iconfont/iconfont.ttf',
+    ])
     for (const u of urls) expect(existsSync(publicFile(u))).toBe(true)
-    expect(readFileSync(publicFile(urls[0])).toString('latin1', 0, 4)).toBe('wOFF')
+    expect(readFileSync(publicFile(urls[0])).toString('latin1', 0, 4)).toBe('wOF2')
+    expect(readFileSync(publicFile(urls[1])).toString('latin1', 0, 4)).toBe('wOFF')
     expect(css).toMatch(/\.iconfont\s*\{[^}]*font-family:\s*'iconfont'/)
+  })
+})
+
+/** The tables of a WOFF 2.0 file whose tables are all stored untransformed, by tag. */
+function readWoff2(buf: Buffer): Map<string, Buffer> {
+  const numTables = buf.readUInt16BE(12)
+  const compressedLength = buf.readUInt32BE(20)
+  // The first 29 of the format's known tags, enough for what svg2ttf writes.
+  const known = (
+    'cmap head hhea hmtx maxp name OS/2 post cvt  fpgm glyf loca prep CFF  VORG EBDT EBLC gasp hdmx kern LTSH ' +
+    'PCLT VDMX vhea vmtx BASE GDEF GPOS GSUB'
+  )
+    .match(/.{4} ?/g)!
+    .map((t) => t.slice(0, 4))
+  let at = 48
+  const entries: { tag: string; length: number }[] = []
+  for (let i = 0; i < numTables; i++) {
+    const flags = buf[at++]
+    let tag = known[flags & 0x3f]
+    if ((flags & 0x3f) === 63) {
+      tag = buf.toString('latin1', at, at + 4)
+      at += 4
+    }
+    const transform = flags >> 6
+    expect(transform, tag).toBe(tag === 'glyf' || tag === 'loca' ? 3 : 0)
+    let length = 0
+    for (;;) {
+      const b = buf[at++]
+      length = length * 128 + (b & 0x7f)
+      if (!(b & 0x80)) break
+    }
+    entries.push({ tag, length })
+  }
+  const stream = brotliDecompressSync(buf.subarray(at, at + compressedLength))
+  const tables = new Map<string, Buffer>()
+  let offset = 0
+  for (const e of entries) {
+    tables.set(e.tag, stream.subarray(offset, offset + e.length))
+    offset += e.length
+  }
+  expect(offset).toBe(stream.length)
+  expect(buf.readUInt32BE(8)).toBe(buf.length)
+  return tables
+}
+
+describe('icon font files', () => {
+  it('holds the same tables in the WOFF 2.0 file as in the TrueType one', () => {
+    const ttf = readFileSync(publicFile('/static/iconfont/iconfont.ttf'))
+    const fromTtf = new Map<string, Buffer>()
+    for (let i = 0; i < ttf.readUInt16BE(4); i++) {
+      const rec = 12 + i * 16
+      const offset = ttf.readUInt32BE(rec + 8)
+      fromTtf.set(ttf.toString('latin1', rec, rec + 4), ttf.subarray(offset, offset + ttf.readUInt32BE(rec + 12)))
+    }
+    const fromWoff2 = readWoff2(readFileSync(publicFile('/static/iconfont/iconfont.woff2')))
+    expect([...fromWoff2.keys()].sort()).toEqual([...fromTtf.keys()].sort())
+    for (const [tag, data] of fromTtf) expect(fromWoff2.get(tag)!.equals(data), tag).toBe(true)
   })
 })
 

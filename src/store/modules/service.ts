@@ -2,13 +2,13 @@ import type { ActionContext, Module } from 'vuex'
 import { apiRegistry } from '@/api'
 import { logger } from '@/runtime'
 import { failureSummary } from '../failure'
-import { isNumber, isRecord, readStored, writeStored } from '../persist'
+import { isRecord, readStoredNumber, writeStored } from '../persist'
 import type { RootState, ServiceState } from '../types'
 
 type Ctx = ActionContext<ServiceState, RootState>
 
 export function readServiceState(): ServiceState {
-  return { accountBalance: readStored('accountBalance', 0, isNumber) }
+  return { accountBalance: readStoredNumber('accountBalance', 0) }
 }
 
 export const serviceModule: Module<ServiceState, RootState> = {

@@ -8,7 +8,7 @@ import type { LocationInfo } from '@/records/location'
 import { roleHomeRoute, roleLabels, rolesOf, type Role, type UserInfo } from '@/records/user'
 import { TAB_CACHE_SESSION_MS, type TabSnapshot, type TabSnapshotMap } from '@/records/tabSnapshot'
 import { failureSummary } from '../failure'
-import { isNumber, isRecord, isText, isTextList, readStored, removeStored, writeStored } from '../persist'
+import { isRecord, isText, isTextList, readStored, readStoredNumber, removeStored, writeStored } from '../persist'
 import type { CurrentRole, RootState, UserState } from '../types'
 
 type Ctx = ActionContext<UserState, RootState>
@@ -28,7 +28,7 @@ export function readUserState(): UserState {
     currentCity: readStored('currentCity', '', isText),
     locationInfo: readStored<LocationInfo | null>('locationInfo', null, isRecord),
     comm: readStored<CommData | null>('comm', null, isRecord),
-    tabBadge: readStored('tabBadge', 0, isNumber),
+    tabBadge: readStoredNumber('tabBadge', 0),
     tabSnapshots: {},
     tabCacheSessionId: '',
     tabCacheValidUntil: 0,
