@@ -2,7 +2,7 @@
  * Failures of runtime services are reported the way the phone runtime reports them:
  * a record with `errMsg` ("<api>:fail <reason>") and, for HTTP answers, `statusCode`.
  * Transport failures handed to the HTTP client take the same form, e.g.
- * `{ errMsg: 'request:fail timeout' }` or `{ statusCode: 502, errMsg: 'request:ok' }`.
+ * `{ errMsg: 'request:fail timeout' }` or `{ statusCode: 502, errMsg: '502 Bad Gateway' }`.
  */
 export interface FailureRecord {
   statusCode?: number

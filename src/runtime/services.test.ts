@@ -195,6 +195,16 @@ describe('app services', () => {
   it('reports the channel "common"', () => {
     expect(browserServices.app.getChannel()).toBe('common')
   })
+
+  it('restarts with a real reload of the browser page, a cold start', () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+    try {
+      browserServices.app.restart()
+      expect(reload).toHaveBeenCalledOnce()
+    } finally {
+      reload.mockRestore()
+    }
+  })
 })
 
 describe('the registry', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/mountApp'
-import { FRAME_MAX_WIDTH, getSystemInfoSync, rpx, setSystemInfoOverride } from '@/runtime'
+import { FRAME_MAX_WIDTH, getNetworkType, getSystemInfoSync, rpx, setNetworkTypeOverride, setSystemInfoOverride } from '@/runtime'
 import { probePages, probeRoutes } from './__fixtures__/probe'
 
 const realWidth = window.innerWidth
@@ -10,9 +10,18 @@ function setWindowWidth(w: number): void {
 afterEach(() => setWindowWidth(realWidth))
 
 describe('system info and sizes', () => {
-  it('reports the Android app, version 1.0.7, and a status bar of 0 in the browser', () => {
+  it('reports the Android app, version 1.0.7, the brand, the window, the pixel ratio and a status bar of 0 in the browser', () => {
+    setWindowWidth(390)
     const info = getSystemInfoSync()
-    expect(info).toMatchObject({ platform: 'android', appVersion: '1.0.7', statusBarHeight: 0 })
+    expect(info).toMatchObject({
+      platform: 'android',
+      appVersion: '1.0.7',
+      brand: 'Vorelle',
+      windowWidth: 390,
+      windowHeight: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+      statusBarHeight: 0,
+    })
   })
 
   it.each([
@@ -42,5 +51,25 @@ describe('system info and sizes', () => {
     setSystemInfoOverride({ statusBarHeight: 28, windowWidth: 375 })
     expect(getSystemInfoSync().statusBarHeight).toBe(28)
     expect(rpx(750)).toBe(375)
+  })
+})
+
+describe('network type', () => {
+  const setOnline = (online: boolean) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+  afterEach(() => {
+    delete (navigator as unknown as Record<string, unknown>).onLine
+  })
+
+  it.each([
+    ['an online browser without connection details', true, 'wifi'],
+    ['an offline browser', false, 'none'],
+  ] as const)('is reported for %s', async (_label, online, networkType) => {
+    setOnline(online)
+    await expect(getNetworkType()).resolves.toEqual({ networkType })
+  })
+
+  it('can be set by a test', async () => {
+    setNetworkTypeOverride('4g')
+    await expect(getNetworkType()).resolves.toEqual({ networkType: '4g' })
   })
 })

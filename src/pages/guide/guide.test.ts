@@ -122,12 +122,13 @@ describe('guide page without images', () => {
     expect(stub.requests('inviteScan')).toHaveLength(1)
   })
 
-  it('stores launchFlag and restarts on the home on "进入首页"', async () => {
+  it('restarts on the home on "进入首页" without storing launchFlag, which only a tapped image sets', async () => {
     stub.force({ operation: 'initData', body: { code: 200, data: { imgs: [] } } })
     const app = await openGuide()
     button(app, 'guide-home')!.click()
     await settle(app)
-    expect(getStorageSync('launchFlag')).toBe(true)
     expect(app.currentRoute()).toBe('pages/user/index/index')
+    expect(app.pages()).toHaveLength(1)
+    expect(getStorageSync('launchFlag')).toBe('')
   })
 })
