@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { captureLogs } from '@/runtime'
-import { createBrowserInstaller } from '@/runtime/services/installer'
+import { createBrowserInstaller, createMemorySessionStore } from '@/runtime/services/installer'
 import { provideServices } from '@/runtime'
 import { fakes, modals, scriptModal } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
@@ -159,6 +159,26 @@ describe('version check at launch', () => {
     expect(fakes().app.restarts).toBe(0)
   })
 
+  it('hands the announced version to the installer', async () => {
+    server.stub.patch({ version: { version: '1.0.9', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: true } })
+    await checkForUpdate()
+    expect(app.installer.calls).toMatchObject([{ url: pkg(), force: false, version: '1.0.9' }])
+  })
+
+  it.each([
+    ['the same version', { version: '1.0.8', url: 'x' }, '1.0.8', false],
+    ['a newer one', { version: '1.0.8', url: 'x' }, '1.0.9', true],
+    ['the same link of an unknown version', { version: '', url: 'PKG' }, '1.0.8', false],
+    ['another link of an unknown version', { version: '', url: 'https://dl.example/other.wgt' }, '1.0.8', true],
+  ])('with a package installed but not yet applied, offers %s: %s', async (_label, pending, version, offered) => {
+    app.installer.pending = { ...pending, url: pending.url === 'PKG' ? pkg() : pending.url }
+    server.stub.patch({ version: { version, wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt' } })
+    scriptModal(false)
+    await checkForUpdate()
+    expect(modals()).toHaveLength(offered ? 1 : 0)
+    expect(logged('[upgrade] ')).toHaveLength(offered ? 0 : 1)
+  })
+
   it('logs a failed check', async () => {
     server.stub.force({ operation: 'checkVersion', code: 500 })
     await checkForUpdate()
@@ -185,7 +205,7 @@ describe('doUpgrade', () => {
     fakes().app.channel = channel
     await doUpgrade(link)
     expect(fakes().transfer.downloads.map((d) => d.url)).toEqual([link])
-    expect(app.installer.calls).toEqual([{ filePath: 'blob:fake/1', url: link, force: false }])
+    expect(app.installer.calls).toEqual([{ filePath: 'blob:fake/1', url: link, force: false, version: '' }])
     expect(logged('install success...')).toHaveLength(1)
     expect(fakes().app.restarts).toBe(1)
     expect(app.market.opened).toEqual([])
@@ -231,7 +251,7 @@ describe('doUpgrade', () => {
     let installer: ReturnType<typeof createBrowserInstaller>
     let restore: () => void
     beforeEach(() => {
-      installer = createBrowserInstaller()
+      installer = createBrowserInstaller({ session: createMemorySessionStore() })
       restore = provideServices({ installer })
       // The download hands over the package address itself; the installer reads it and its signature.
       fakes().transfer.respondDownload = ({ url }) => ({ statusCode: 200, tempFilePath: url })
@@ -245,9 +265,46 @@ describe('doUpgrade', () => {
       expect(fakes().app.restarts).toBe(1)
     })
 
+    it('in the browser, a forced upgrade installs once per browser session instead of restarting without end', async () => {
+      server.stub.patch({ version: { version: '1.0.8', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: true } })
+      await checkForUpdate()
+      expect(installer.installed).toHaveLength(1)
+      expect(installer.pendingPackage()).toEqual({ version: '1.0.8', url: `${server.url}/stub-files/packages/vorelle-1.0.8.wgt` })
+      expect(fakes().app.restarts).toBe(1)
+
+      // The cold start after the restart: the browser still runs 1.0.7 and says so.
+      await checkForUpdate()
+      expect(server.stub.requests('checkVersion').map((r) => (r.body as { currentVersion: string }).currentVersion)).toEqual([
+        '1.0.7',
+        '1.0.7',
+      ])
+      expect(fakes().transfer.downloads).toHaveLength(1)
+      expect(installer.installed).toHaveLength(1)
+      expect(fakes().app.restarts).toBe(1)
+      expect(modals()).toEqual([])
+
+      // A still newer version is offered as usual.
+      server.stub.patch({ version: { version: '1.0.9', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: false } })
+      scriptModal(false)
+      await checkForUpdate()
+      expect(modals().map((m) => m.options.title)).toEqual(['发现新版本 1.0.9'])
+    })
+
+    it('in a new browser session offers an installed but unapplied version again', async () => {
+      server.stub.patch({ version: { version: '1.0.8', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: true } })
+      await checkForUpdate()
+      restore()
+      const next = createBrowserInstaller({ session: createMemorySessionStore() })
+      restore = provideServices({ installer: next })
+      await checkForUpdate()
+      expect(next.installed).toHaveLength(1)
+      expect(fakes().app.restarts).toBe(2)
+    })
+
     it('refuses a package whose signature does not verify: "install fail..." and nothing installed', async () => {
-      await doUpgrade(`${server.url}/stub-files/packages/vorelle-1.0.8-bad-signature.wgt`)
+      await doUpgrade(`${server.url}/stub-files/packages/vorelle-1.0.8-bad-signature.wgt`, '1.0.8')
       expect(installer.installed).toEqual([])
+      expect(installer.pendingPackage()).toBeNull()
       expect(logged('install fail...')).toHaveLength(1)
       expect(fakes().app.restarts).toBe(0)
     })

@@ -85,8 +85,21 @@ export async function installChannel(): Promise<string> {
   return text(channel) || OFFICIAL_CHANNEL
 }
 
-/** Installs or opens the package behind a link. Failures are logged only: the next cold start checks again. */
-export async function doUpgrade(link: string): Promise<void> {
+/**
+ * Whether the offered version was installed already and only waits to be applied: the browser cannot
+ * apply a package, and offering it again would install and restart without end.
+ */
+function alreadyInstalled(version: string, link: string): boolean {
+  const pending = services.installer.pendingPackage()
+  if (!pending) return false
+  return pending.version ? compareVersion(version, pending.version) !== 1 : pending.url === link
+}
+
+/**
+ * Installs or opens the package behind a link (`version`: the one the server announced for it).
+ * Failures are logged only: the next cold start checks again.
+ */
+export async function doUpgrade(link: string, version = ''): Promise<void> {
   if (!link) return
   const channel = await installChannel()
   if (getSystemInfoSync().platform === 'android' && !isHotUpdate(link) && channel !== OFFICIAL_CHANNEL) {
@@ -108,7 +121,7 @@ export async function doUpgrade(link: string): Promise<void> {
   }
   if (download.statusCode !== 200) return
   try {
-    await services.installer.install({ filePath: download.tempFilePath, url: link, force: false })
+    await services.installer.install({ filePath: download.tempFilePath, url: link, force: false, version })
   } catch (err) {
     logger.error('install fail...', failureSummary(err))
     return
@@ -132,15 +145,20 @@ export async function checkForUpdate(): Promise<void> {
   if (!reply || compareVersion(reply.version, currentVersion) !== 1) return
   const link = packageLink(reply)
   if (!link) return
+  const version = text(reply.version)
+  if (alreadyInstalled(version, link)) {
+    logger.warn(`[upgrade] ${version} 已安装，尚未生效（当前运行 ${currentVersion}），不再提示`)
+    return
+  }
   if (isForced(reply.isForce)) {
-    await doUpgrade(link)
+    await doUpgrade(link, version)
     return
   }
   const { confirm } = await showModal({
-    title: '发现新版本 ' + text(reply.version),
+    title: '发现新版本 ' + version,
     content: dialogText(reply),
     confirmText: '立即升级',
     cancelText: '暂不',
   })
-  if (confirm) await doUpgrade(link)
+  if (confirm) await doUpgrade(link, version)
 }

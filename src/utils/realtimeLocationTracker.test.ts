@@ -222,6 +222,27 @@ describe('cache and single sends', () => {
     expect(deps.postRealtimeLocation).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps the reachability after a malformed reply, whatever its text', async () => {
+    const { tracker, deps } = harness()
+    deps.postRealtimeLocation.mockRejectedValueOnce('<html>upload failed</html>')
+    tracker.start('9')
+    await settle()
+    expect(readCache()).toHaveLength(1)
+    deps.getNetworkType.mockRejectedValue(new Error('unsupported'))
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(deps.postRealtimeLocation).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops damaged entries of the cache instead of getting stuck on them', async () => {
+    setStorageSync(CACHE_KEY, [null, point(1), 'x', [1], point(2)])
+    const { tracker, batches } = harness()
+    tracker.start('9')
+    await settle()
+    expect(batches).toHaveLength(1)
+    expect(batches[0].map((p) => p.clientId)).toEqual(['c1', 'c2'])
+    expect(readCache()).toEqual([])
+  })
+
   it.each([
     ['timeout', { errMsg: 'request:fail timeout' }],
     ['fail', { errMsg: 'request:fail' }],

@@ -52,7 +52,8 @@ const defaultDeps: TrackerDeps = {
 
 export function readCache(): LocationPoint[] {
   const v = getStorageSync<unknown>(CACHE_KEY)
-  return Array.isArray(v) ? (v as LocationPoint[]) : []
+  // A damaged entry would throw at every send and leave the whole cache stuck: it is dropped instead.
+  return Array.isArray(v) ? (v.filter((p) => p !== null && typeof p === 'object' && !Array.isArray(p)) as LocationPoint[]) : []
 }
 
 function writeCache(points: LocationPoint[]): void {
@@ -74,7 +75,8 @@ function makeClientId(): string {
 
 /** The failure's own text: a transport failure's errMsg, else an Error's message. */
 function errorText(err: unknown): string {
-  if (!err || typeof err !== 'object') return typeof err === 'string' ? err : ''
+  // A bare value is a reply body the client could not read: the server answered, so it says nothing about the network.
+  if (!err || typeof err !== 'object') return ''
   const e = err as { errMsg?: unknown; message?: unknown; code?: unknown }
   if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg
   // A server refusal arrives as the reply body ({code, msg, message}); its text says nothing about the network.

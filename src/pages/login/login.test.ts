@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
-import { key, readStoredState, store } from '@/store'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { getCurrentPages, getStorageSync, setStorageSync } from '@/runtime'
+import { readStoredState, store } from '@/store'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
 import LoginPage from './login.vue'
+import { openPages, stand, type PageKit } from './pageTestKit'
 
 const server = useStubServer()
 
-const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 const pages = {
   'pages/login/login': LoginPage,
   'pages/login/account-login': stand('account-login'),
@@ -21,57 +19,21 @@ const pages = {
 const PHONE = '13912345678'
 const CODE = '123456'
 
-let app: MountedApp
+let kit: PageKit
 
-async function open(...stack: string[]): Promise<MountedApp> {
-  app = await mountApp(`/${stack[0]}`, { plugins: [[store, key]], pages })
-  for (const route of stack.slice(1)) {
-    await navigateTo(`/${route}`)
-    await app.flush()
-  }
-  return app
+async function open(...stack: string[]): Promise<void> {
+  kit = await openPages(pages, ...stack)
 }
 
-function el(selector: string): HTMLElement {
-  const found = app.topPage()?.querySelector<HTMLElement>(`[data-test="${selector}"]`)
-  if (!found) throw new Error(`no ${selector} on the page on top`)
-  return found
-}
-
-async function type(selector: string, value: string): Promise<void> {
-  const input = el(selector) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await app.flush()
-}
-
-/** Polls with the real clock: the requests go to a real server, and only setInterval is ever faked here. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) {
-      await app.flush()
-      return
-    }
-    await new Promise((r) => setTimeout(r, 10))
-    await app.flush()
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-/** Taps and waits for the toast every code request and every login ends with. */
-async function tapAndAwaitToast(selector: string): Promise<void> {
-  const before = toasts().length
-  await tap(selector)
-  await until(() => toasts().length > before, `a toast after tapping ${selector}`)
-}
-
-const vm = () => getCurrentPages().at(-1)!.$vm
-const routes = () => getCurrentPages().map((p) => p.route)
+const el = (selector: string) => kit.el(selector)
+const type = (selector: string, value: string) => kit.type(selector, value)
+const tap = (selector: string) => kit.tap(selector)
+const until = (check: () => boolean, what: string) => kit.until(check, what)
+const tapAndAwaitToast = (selector: string) => kit.tapAndAwaitToast(selector)
+const vm = () => kit.vm()
+const routes = () => kit.routes()
+const pageText = () => kit.app.topPage()!.textContent
+const flush = () => kit.app.flush()
 
 async function requestCode(phone = PHONE): Promise<void> {
   await type('phone', phone)
@@ -95,7 +57,7 @@ afterEach(() => {
 describe('the form', () => {
   it('shows the greeting, the two rows, the agreement and the links', async () => {
     await open('pages/login/login')
-    const text = app.topPage()!.textContent
+    const text = pageText()
     for (const t of ['去首页', 'Hello!', '欢迎来到Vorelle', '+86', '获取验证码', '同意', '《用户协议》', '和', '《隐私政策》', '登录', '使用账号密码登录'])
       expect(text).toContain(t)
     expect(el('phone').getAttribute('placeholder')).toBe('请输入手机号')
@@ -166,7 +128,7 @@ describe('code request', () => {
     expect(vm().codeDisabled).toBe(true)
 
     vi.advanceTimersByTime(1000)
-    await app.flush()
+    await flush()
     expect(el('get-code').textContent).toBe('59秒后重试')
 
     // A tap during the countdown does nothing.
@@ -174,7 +136,7 @@ describe('code request', () => {
     expect(server.stub.requests('getSmsCode')).toHaveLength(1)
 
     vi.advanceTimersByTime(59000)
-    await app.flush()
+    await flush()
     expect(el('get-code').textContent).toBe('获取验证码')
     expect(vm().codeDisabled).toBe(false)
     await tapAndAwaitToast('get-code')
@@ -187,13 +149,24 @@ describe('code request', () => {
     await requestCode()
     const first = vm().phoneForm.validCodeReqNo
     vi.advanceTimersByTime(60000)
-    await app.flush()
+    await flush()
     server.stub.force({ operation: 'getSmsCode', code: 500, msg: '发送过于频繁' })
     await tapAndAwaitToast('get-code')
     expect(toasts().at(-1)).toBe('发送过于频繁')
     expect(vm().phoneForm.validCodeReqNo).toBe(first)
     expect(vm().codeDisabled).toBe(false)
     expect(el('get-code').textContent).toBe('获取验证码')
+  })
+
+  it('keeps the request number as the server gave it and sends it back so', async () => {
+    server.stub.force({ operation: 'getSmsCode', body: { code: 200, msg: '验证码已发送', data: 918273 } })
+    await open('pages/login/login')
+    await requestCode()
+    expect(vm().phoneForm.validCodeReqNo).toBe(918273)
+    await type('code', CODE)
+    await tap('agreement-box')
+    await tapAndAwaitToast('login')
+    expect(server.stub.requests('smsLogin')[0].body).toMatchObject({ validCodeReqNo: 918273 })
   })
 
   it('sends once for a double tap', async () => {
@@ -287,6 +260,22 @@ describe('login', () => {
     // The server refuses the code for another number: its text shows and the page stays.
     expect(toasts().at(-1)).toBe('验证码错误')
     expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['no data', { code: 200, msg: 'ok', data: null }],
+    ['a record instead of the token', { code: 200, msg: 'ok', data: { token: 'x' } }],
+  ])('with %s in the reply stores no session and stays', async (_label, body) => {
+    await open('pages/user/mine/mine', 'pages/login/login')
+    await requestCode()
+    server.stub.force({ operation: 'smsLogin', body })
+    await type('code', CODE)
+    await tap('agreement-box')
+    await tapAndAwaitToast('login')
+    expect(toasts().at(-1)).toBe('登录失败，请重试')
+    expect(getStorageSync('token')).toBe('')
+    expect(server.stub.requests('getUserInfo')).toEqual([])
+    expect(routes()).toEqual(['pages/user/mine/mine', 'pages/login/login'])
   })
 
   it('stays on the page with the form when the user record cannot be loaded', async () => {

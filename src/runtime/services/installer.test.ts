@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserInstaller, verifyPackageSignature } from './installer'
+import { createBrowserInstaller, createMemorySessionStore, PENDING_PACKAGE_KEY, verifyPackageSignature } from './installer'
 
 function toBase64(bytes: ArrayBuffer): string {
   return btoa(String.fromCharCode(...new Uint8Array(bytes)))
@@ -32,11 +32,15 @@ describe('verifyPackageSignature', () => {
 })
 
 describe('browser installer', () => {
-  async function setup(signatureFor: (pkg: Uint8Array<ArrayBuffer>, sign: (d: Uint8Array<ArrayBuffer>) => Promise<string>) => Promise<string>) {
+  async function setup(
+    signatureFor: (pkg: Uint8Array<ArrayBuffer>, sign: (d: Uint8Array<ArrayBuffer>) => Promise<string>) => Promise<string>,
+    session = createMemorySessionStore(),
+  ) {
     const { spki, sign } = await keyPair()
     const pkg = bytes('VORELLE FULL PACKAGE 1.0.8')
     const asked: string[] = []
     const installer = createBrowserInstaller({
+      session,
       publicKey: spki,
       readFile: async () => pkg.buffer,
       readSignature: async (url) => {
@@ -54,6 +58,27 @@ describe('browser installer', () => {
     expect(installer.installed).toEqual([{ url: 'https://dl.example/vorelle-1.0.8.apk', size: 26, force: false }])
   })
 
+  it('remembers the installed package for the browser session: it stays pending across a reload', async () => {
+    const session = createMemorySessionStore()
+    const { installer } = await setup((pkg, sign) => sign(pkg), session)
+    expect(installer.pendingPackage()).toBeNull()
+    await installer.install({ filePath: 'blob:x', url: 'https://dl.example/v.wgt', version: '1.0.8' })
+    expect(installer.pendingPackage()).toEqual({ version: '1.0.8', url: 'https://dl.example/v.wgt' })
+    // The page reloads: a new stand-in over the same session.
+    const { installer: afterReload } = await setup((pkg, sign) => sign(pkg), session)
+    expect(afterReload.pendingPackage()).toEqual({ version: '1.0.8', url: 'https://dl.example/v.wgt' })
+  })
+
+  it.each([['not json'], ['null'], ['"1.0.8"'], ['{"version":3,"url":"x"}'], ['{"version":"","url":""}']])(
+    'reads the stored value %j as nothing pending',
+    async (stored) => {
+      const session = createMemorySessionStore()
+      session.setItem(PENDING_PACKAGE_KEY, stored)
+      const { installer } = await setup((pkg, sign) => sign(pkg), session)
+      expect(installer.pendingPackage()).toBeNull()
+    },
+  )
+
   it.each([
     ['a signature of other bytes', (_p: Uint8Array<ArrayBuffer>, sign: (d: Uint8Array<ArrayBuffer>) => Promise<string>) => sign(bytes('tampered'))],
     ['no signature file', async () => Promise.reject(new Error('status 404'))],
@@ -63,5 +88,6 @@ describe('browser installer', () => {
       errMsg: expect.stringContaining('install:fail'),
     })
     expect(installer.installed).toEqual([])
+    expect(installer.pendingPackage()).toBeNull()
   })
 })

@@ -81,4 +81,23 @@ describe('WebView', () => {
     expect(probe).not.toHaveBeenCalled()
     expect(wrapper.emitted()).not.toHaveProperty('error')
   })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['file:///etc/hosts'], ['market://details?id=x']])(
+    'never frames %j and reports an error',
+    async (src) => {
+      const wrapper = mount(WebView, { props: { src } })
+      await flushPromises()
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(probe).not.toHaveBeenCalled()
+      expect(wrapper.emitted('error')).toEqual([[{ errMsg: 'webview:fail unsupported url' }]])
+    },
+  )
+
+  it('frames an address relative to the app, as the static pages are', async () => {
+    const wrapper = mount(WebView, { props: { src: 'static/userAgreement.html' } })
+    expect(wrapper.find('iframe').attributes('src')).toBe('static/userAgreement.html')
+    frameLoad(wrapper)
+    await flushPromises()
+    expect(wrapper.emitted('load')).toHaveLength(1)
+  })
 })
