@@ -65,6 +65,25 @@ test.describe('start-up', () => {
   })
 })
 
+test('a forced upgrade installs a signed package without asking and restarts once', async ({ page, app }) => {
+  // The restart reloads the page and cuts off what was still loading.
+  app.allow(/net::ERR_ABORTED/)
+  await app.control('/__stub/state', {
+    version: { version: '1.0.8', wgtUrl: '/stub-files/packages/vorelle-1.0.8.wgt', isForce: 1, content: '安全更新' },
+  })
+  let loads = 0
+  page.on('load', () => void (loads += 1))
+  await app.open({ launchFlag: true })
+  await expect.poll(() => loads).toBe(2)
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(page.getByText('发现新版本')).toHaveCount(0)
+  const fetched = (await app.control('/__stub/requests?path=/stub-files/packages', undefined, 'GET')) as any
+  const list: any[] = Array.isArray(fetched) ? fetched : (fetched.data ?? fetched.requests ?? [])
+  expect(list.filter((r) => String(r.path).endsWith('.wgt'))).toHaveLength(1)
+  expect(list.filter((r) => String(r.path).endsWith('.wgt.sig'))).toHaveLength(1)
+  await expect.poll(async () => (await app.requests('checkVersion')).length).toBe(2)
+})
+
 test.describe('SMS-code login', () => {
   test('opened by its address after start-up, logs in and restarts on the home', async ({ page, app }) => {
     await app.open({ launchFlag: true })
