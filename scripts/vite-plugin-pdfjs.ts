@@ -36,6 +36,16 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
+/**
+ * What the static pages load, as the dev server sees it. The first-start privacy prompt shows the
+ * agreement pages in a sandboxed web view, whose opaque origin ("null") may load module scripts only
+ * with a CORS grant; the grant is limited to these public files so other sites' sandboxed frames
+ * still cannot read the app's sources from the dev server.
+ */
+export function isStaticPageFile(local: string): boolean {
+  return local.startsWith('static/') || local.startsWith('src/static/') || local === 'src/config/settings.ts'
+}
+
 const digest = (file: string): string => `sha384-${createHash('sha384').update(readFileSync(file)).digest('base64')}`
 
 /** Every file to copy: output name under static/pdfjs/ → absolute source path. */
@@ -113,6 +123,7 @@ export function pdfjsPlugin(options: PdfjsPluginOptions = {}): Plugin {
         const base = server.config.base.replace(/\/$/, '')
         const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://dev').pathname)
         const local = pathname.startsWith(base + '/') ? pathname.slice(base.length + 1) : pathname.slice(1)
+        if (req.headers.origin === 'null' && isStaticPageFile(local)) res.setHeader('Access-Control-Allow-Origin', '*')
         const page = PAGE_SCRIPTS[local]
         if (page) {
           res.setHeader('Content-Type', 'text/javascript')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { captureLogs, provideServices, setNetworkTypeOverride, setStorageSync, createFakePaymentService, type FakePaymentService } from '@/runtime'
 import { settings } from '@/config/settings'
+import { feedbackLog } from '@/runtime/feedback'
 import { fakes, loadingState, modals, scriptModal, toasts } from '@/test/runtime'
 import { SEED_TOKENS, useStubServer } from '@/test/stub'
 import { checkPayStatus, isPaid, requestAliPayment, requestWxPayment } from './payment'
@@ -172,6 +173,38 @@ describe('requestAliPayment', () => {
     notifyOnSuccess()
     const { success } = await run(requestAliPayment)
     expect(success).toHaveBeenCalled()
+  })
+})
+
+describe('feedback of a successful payment', () => {
+  const shown = () =>
+    feedbackLog.flatMap((r) =>
+      r.kind === 'loading' ? [`loading ${r.title} mask=${r.mask}`] : r.kind === 'toast' ? [`toast ${r.title} ${r.icon}`] : [],
+    )
+
+  it.each([
+    [
+      'WeChat Pay',
+      requestWxPayment,
+      ['loading 正在获取支付参数 mask=true', 'toast 支付成功 success', 'loading 查询支付结果... mask=true', 'toast 支付成功 success'],
+    ],
+    ['Alipay', requestAliPayment, ['loading 获取支付参数... mask=true', 'loading 查询支付结果... mask=true', 'toast 支付成功 success']],
+  ])('%s shows its masked indicators and toasts in order', async (_what, helper, expected) => {
+    notifyOnSuccess()
+    await run(helper)
+    expect(shown()).toEqual(expected)
+    expect(loadingState().visible).toBe(false)
+  })
+
+  it('the Alipay order string stays out of the log', async () => {
+    const logs = captureLogs()
+    notifyOnSuccess()
+    await run(requestAliPayment)
+    logs.restore()
+    const orderStr = pay.calls[0].orderInfo as string
+    expect(orderStr.length).toBeGreaterThan(0)
+    expect(logs.texts().join('\n')).not.toContain(orderStr)
+    expect(logs.texts().join('\n')).toContain(ORDER)
   })
 })
 

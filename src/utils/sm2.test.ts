@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { sm2 } from 'sm-crypto'
 import { encryptPassword } from './sm2'
 import { settings } from '@/config/settings'
+import { decryptPassword } from '../../stub-server/handlers/auth'
+import { stubSettings } from '../../stub-server/settings'
 
-// Private half of the stub server's development key pair (never a production key).
-const STUB_PRIVATE_KEY = 'd8e52bc4410465733fdb9914c71d05208925c542ad3d30aedd49a60f03354d5d'
-
-function decrypt(cipher: string): string {
-  return sm2.doDecrypt(cipher.slice(2), STUB_PRIVATE_KEY, 1)
-}
+// The stub server's own decryption, with the private half of its development key pair.
+const decrypt = (cipher: string) => decryptPassword(cipher)
+const STUB_PRIVATE_KEY = stubSettings.sm2PrivateKey
 
 describe('encryptPassword', () => {
   it.each(['abc123', 'P@ss word!~', '密码口令1234', 'x'.repeat(16)])('round-trips %s through the stub key', (pw) => {

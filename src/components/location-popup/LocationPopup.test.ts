@@ -11,8 +11,8 @@ const spies = vi.hoisted(() => ({
   failFit: false,
 }))
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/image-preview', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/image-preview')>()),
   showImagePreview: (options: { images: string[]; startPosition: number }) => void spies.preview.push(options),
 }))
 
@@ -109,6 +109,16 @@ describe('LocationPopup', () => {
       { images: ['/p1.jpg', '/p2.jpg', '/p3.jpg'], startPosition: 1 },
       { images: ['/p1.jpg', '/p2.jpg', '/p3.jpg'], startPosition: 0 },
     ])
+  })
+
+  it.each([
+    ['the second of two equal photos', ['/same.jpg', '/same.jpg'], 1, 1],
+    ['a photo behind an empty entry', ['', '/a.jpg', '/b.jpg'], 2, 1],
+    ['an empty entry', ['/a.jpg', ''], 1, 0],
+  ])('tapping %s starts the preview at its own place', async (_what, images, tapped, start) => {
+    const w = await open({ ...POSITION, images })
+    await w.findAll('[data-test="location-photo"]')[tapped].trigger('click')
+    expect(spies.preview[0].startPosition).toBe(start)
   })
 
   it('gives every popup its own map id', async () => {
