@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small stand-in pages beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['scripts/**', 'stub-server/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
