@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small fixture pages for the runtime */
+ 
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureLogs, onLoad, reLaunch } from '@/runtime'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, setStorageSync, setWebPage } from '@/runtime'
 import { mountApp } from '@/test/mountApp'
 import { lastToast, toasts } from '@/test/runtime'
-import { decideSettle, goToSettle, statusCode, type GoToSettleOptions, type SettleAction, type SettleInput } from './settle'
+import { decideSettle, goToSettle, goToSettleFromCentre, statusCode, type GoToSettleOptions, type SettleAction, type SettleInput } from './settle'
 
 const SETTLE_ADD: SettleAction = { kind: 'navigate', url: '/pages/user/mine/settleAdd' }
 const SIGN: SettleAction = { kind: 'navigate', url: '/pages/user/mine/signAgreement' }
@@ -125,5 +125,36 @@ describe('goToSettle', () => {
     expect(action).toEqual(NONE)
     expect(toasts()).toEqual([])
     expect(routes()).toEqual(['pages/user/index/index'])
+  })
+
+  describe('from the customer centre', () => {
+    async function fromCentre(userInfo: unknown): Promise<SettleAction> {
+      const app = await mountApp('/pages/user/index/index', { pages })
+      const action = goToSettleFromCentre(userInfo)
+      await app.flush()
+      return action
+    }
+
+    it('without a stored token opens the login page without a toast', async () => {
+      expect(await fromCentre({ isServe: 0 })).toEqual(LOGIN)
+      expect(toasts()).toEqual([])
+      expect(routes()).toEqual(['pages/user/index/index', 'pages/login/login'])
+    })
+
+    it('takes the token from storage and the row of the user record', async () => {
+      setStorageSync('token', 'dev-token-applicant')
+      expect(await fromCentre({ isServe: 1, serveAuditStatus: 0, paperLessStatus: 1 })).toEqual(REVIEW)
+      expect(toasts()).toEqual(['审核处理中，请耐心等待'])
+    })
+
+    it('as a web page asks a customer who has not applied to use the app', async () => {
+      setStorageSync('token', 'dev-token-customer')
+      setWebPage(true)
+      try {
+        expect(await fromCentre({ isServe: '0' })).toEqual(IN_APP)
+      } finally {
+        setWebPage(false)
+      }
+    })
   })
 })

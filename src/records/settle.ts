@@ -6,7 +6,7 @@
  * `decideSettle` is the rule and nothing else (no store, no runtime); `goToSettle` carries out
  * what it decides.
  */
-import { navigateTo, showToast } from '@/runtime'
+import { getStorageSync, navigateTo, runtime, showToast } from '@/runtime'
 import { LOGIN_FIRST_TEXT, LOGIN_PAGE } from '@/utils/loginGuard'
 
 export const SETTLE_ADD_PAGE = '/pages/user/mine/settleAdd'
@@ -108,6 +108,14 @@ export function goToSettle(input: SettleInput, options: GoToSettleOptions = {}):
       break
   }
   return action
+}
+
+/**
+ * The customer centre's "我要入驻": logged in means a stored "token" there, and a logged-out user
+ * is sent to the login page without being told first.
+ */
+export function goToSettleFromCentre(userInfo: unknown): SettleAction {
+  return goToSettle({ token: getStorageSync('token'), userInfo, isWebPage: runtime.isWebPage }, { loginToast: false })
 }
 
 function open(url: string): void {

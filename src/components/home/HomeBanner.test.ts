@@ -69,6 +69,22 @@ describe('play and pause', () => {
     expect(second.paused).toBe(false)
   })
 
+  it('keeps a looping clip playing when it jumps back to its start and can play again', async () => {
+    const w = mountBanner([CLIP])
+    const [clip] = videos()
+    clip.dispatchEvent(new Event('canplay'))
+    await clip.play()
+    // What a browser reports at the end of each pass of a looping clip.
+    clip.dispatchEvent(new Event('seeking'))
+    clip.dispatchEvent(new Event('seeked'))
+    clip.dispatchEvent(new Event('canplay'))
+    expect(clip.paused).toBe(false)
+    expect(w.vm.isPlaying[0]).toBe(true)
+    // Only that one report is let through: a later readiness still stops the current clip.
+    clip.dispatchEvent(new Event('canplay'))
+    expect(clip.paused).toBe(true)
+  })
+
   it('pauses the current banner when a clip reports that it ended', async () => {
     const w = mountBanner([CLIP, CLIP_2])
     const [first, second] = videos()

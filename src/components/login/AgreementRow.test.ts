@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- a host page and a stand-in page for the viewer */
+ 
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages } from '@/runtime'

@@ -22,7 +22,7 @@ const { stub } = server
 const HOME = 'pages/user/index/index'
 const DAY_MS = 86_400_000
 
-/* eslint-disable vue/one-component-per-file -- stand-in pages for the routes the home opens */
+ 
 const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 
 /** Stands in for the city picker: `pick` answers the opener the way the real picker does. */
@@ -296,6 +296,19 @@ describe('failures', () => {
 })
 
 describe('categories and refresh', () => {
+  it('keeps each category as the server sent it, with its name also under `name`, and chooses the first', async () => {
+    const categories = [
+      { id: 7, categoryName: '运动健身', serveInfoList: [{ id: 71, serveName: '羽毛球陪练' }] },
+      { id: 8, categoryName: '家务整理', serveInfoList: [] },
+    ]
+    stub.force({ operation: 'serveCategoryList', body: { code: 200, msg: 'ok', data: categories } })
+    await openHome()
+    await until(() => vm().loading === false && vm().serviceTypes.length === 2, 'the categories')
+    expect(vm().serviceTypes).toEqual(categories.map((c) => ({ ...c, name: c.categoryName })))
+    expect(vm().currentServiceType).toBe(7)
+    expect(bodies('serveInfoList')).toEqual([{ fromSrc: 'Android', categoryId: 7, city: '杭州市' }])
+  })
+
   it('fetches a category once and then serves it from the cache', async () => {
     await openHome()
     await loaded()

@@ -120,6 +120,34 @@ describe('Kelo圈 feed: loading and paging', () => {
     expect(page().querySelector('.kelo-quan__empty')).not.toBeNull()
   })
 
+  it.each([
+    ['the labels', 'vlogLabel'],
+    ['the first page', 'vlogQuery'],
+  ])('while %s are on their way the page says 加载中... instead of showing the empty state', async (_, operation) => {
+    stub.force({ operation, delayMs: 150 })
+    setStorageSync('currentCity', '杭州市')
+    store = createAppStore()
+    app = await mountApp(FEED, { plugins: [[store, key]] })
+    await app.flush()
+    expect(page().querySelector('.kelo-quan__empty')).toBeNull()
+    expect(moreLine()).toBe('加载中...')
+    for (let i = 0; i < 100 && cards().length === 0; i++) await settle()
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('a label tap on a label without posts says 加载中... and then shows the empty state', async () => {
+    await open()
+    stub.force({ operation: 'vlogQuery', delayMs: 100, body: { code: 200, msg: 'ok', data: [] } })
+    const tap = vm().onLabelTap(4)
+    await app.flush()
+    expect(cards()).toHaveLength(0)
+    expect(moreLine()).toBe('加载中...')
+    await tap
+    await settle()
+    expect(page().querySelector('.kelo-quan__empty')).not.toBeNull()
+    expect(moreLine()).toBeNull()
+  })
+
   it('an empty first page shows the empty state without the load-more line; a pull-down asks again', async () => {
     stub.patch({ discovery: { vlogs: [] } })
     await open()
