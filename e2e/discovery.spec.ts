@@ -84,3 +84,27 @@ test.describe('discovery', () => {
     await app.shot('profile-after-login')
   })
 })
+
+test.describe('location', () => {
+  test('the home locates the phone silently and moves to the city it is in', async ({ page, context, app }) => {
+    await context.grantPermissions(['geolocation'])
+    // The Bund, Shanghai (WGS-84, as the browser reports it).
+    await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 })
+    await app.open({ launchFlag: true })
+    const home = page.locator(HOME)
+    await expect(home.locator('.city-bar')).toContainText('上海市')
+    const regeo = await app.control('/__stub/requests?path=/v3/geocode/regeo', undefined, 'GET')
+    const calls: any[] = Array.isArray(regeo) ? regeo : (regeo.data ?? regeo.requests ?? [])
+    expect(calls.length).toBeGreaterThanOrEqual(1)
+    // The map services get GCJ-02 coordinates: shifted from the browser's fix.
+    const [lng, lat] = String(calls[0].query.location).split(',').map(Number)
+    expect(Math.abs(lng - 121.4998)).toBeGreaterThan(0.001)
+    expect(Math.abs(lat - 31.2397)).toBeGreaterThan(0.0005)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('locationInfo') || 'null'))
+    expect(stored.city).toBe('上海市')
+    await expect
+      .poll(async () => (await app.requests('homeData')).map((r) => r.body.city))
+      .toContain('上海市')
+    await app.shot('home-located')
+  })
+})

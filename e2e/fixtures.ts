@@ -110,6 +110,8 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
       open: async (storage = {}, { query = '', firstStart = false } = {}) => {
         const seeded = firstStart ? storage : { [PRIVACY_CONSENT_KEY]: PRIVACY_CONSENT, ...storage }
         await page.addInitScript((entries) => {
+          // Only the app's own window: embedded (sandboxed) documents have no storage to seed.
+          if (window !== window.top) return
           // Seed only once per test, so a later reload keeps what the app stored.
           if (sessionStorage.getItem('__e2e_seeded')) return
           sessionStorage.setItem('__e2e_seeded', '1')
