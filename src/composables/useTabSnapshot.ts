@@ -47,6 +47,8 @@ export interface TabSnapshotControls {
   onScrollThrottled: (event: { scrollTop: number } | number) => void
   /** The last recorded scroll offset, undefined until one was recorded or restored. */
   lastScrollTop: () => number | undefined
+  /** The pending timer of the scroll sampler, null when none is pending. */
+  scrollTimer: () => ReturnType<typeof setTimeout> | null
 }
 
 function holdsElements(data: SnapshotData, fields: readonly string[]): boolean {
@@ -142,5 +144,5 @@ export function useTabSnapshot<D extends SnapshotData>(options: TabSnapshotOptio
     return true
   }
 
-  return { saveTabSnapshot, restoreFromSnapshot, onScrollThrottled, lastScrollTop: () => lastScrollTop }
+  return { saveTabSnapshot, restoreFromSnapshot, onScrollThrottled, lastScrollTop: () => lastScrollTop, scrollTimer: () => timer }
 }

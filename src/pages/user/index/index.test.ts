@@ -597,9 +597,11 @@ describe('the "user-home" snapshot', () => {
     await until(() => vm().serviceList.length > 0, 'the second list')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vm().onScrollThrottled({ scrollTop: 420 })
+    expect(vm()._scrollTimer).not.toBeNull()
     vm().onScrollThrottled({ scrollTop: 500 })
     vi.advanceTimersByTime(80)
     vi.useRealTimers()
+    expect(vm()._scrollTimer).toBeNull()
     expect(vm()._lastScrollTop).toBe(420)
     const saved = {
       scrollBannerList: vm().scrollBannerList,

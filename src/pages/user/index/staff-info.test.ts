@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureLogs, navigateBack, setStorageSync } from '@/runtime'
+import { captureLogs, navigateBack, setStorageSync, setSystemInfoOverride } from '@/runtime'
 import { feedbackLog } from '@/runtime/feedback'
 import { createAppStore, key, type AppStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -138,6 +138,13 @@ describe('companion profile: loading and modes', () => {
 })
 
 describe('companion profile: card details', () => {
+  it('puts the back arrow on the photos below the status bar', async () => {
+    setSystemInfoOverride({ statusBarHeight: 28 })
+    await open('?id=10002')
+    const back = page().querySelector<HTMLElement>('.staff-info__back')!
+    expect(back.style.top).toContain('28px')
+  })
+
   const stored = { latitude: 30.2741, longitude: 120.1551, city: '杭州市' }
   it.each([
     [1, stored, '免出行费'],

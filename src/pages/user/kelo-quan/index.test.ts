@@ -188,6 +188,10 @@ describe('Kelo圈 feed: labels and pull-down', () => {
     const done = vm().onRefresh()
     expect(vm().isRefreshing).toBe(true)
     expect(vm().flowList).toHaveLength(0)
+    await app.flush()
+    // The pull-down's own indicator says it; no second 加载中... under it, and no empty picture.
+    expect(moreLine()).toBeNull()
+    expect(page().querySelector('.kelo-quan__empty')).toBeNull()
     await done
     await settle()
     expect(vm().isRefreshing).toBe(false)
