@@ -8,7 +8,6 @@ import { androidPrivacy, type AndroidPrivacy } from '@/config/androidPrivacy'
 import { leaveApp } from '../navigation'
 import { getStorageSync, setStorageSync } from '../storage'
 import { logger } from '../logger'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 
 export const PRIVACY_CONSENT_KEY = 'privacyConsent'
 
@@ -23,24 +22,28 @@ export function hasPrivacyConsent(config: AndroidPrivacy = androidPrivacy): bool
  */
 export function runPrivacyGate(config: AndroidPrivacy = androidPrivacy): Promise<boolean> {
   if (hasPrivacyConsent(config)) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'vrl-privacy-host'
-    document.body.appendChild(host)
-    const app = createApp(PrivacyPrompt, {
-      config,
-      onDone(accepted: boolean) {
-        app.unmount()
-        host.remove()
-        if (accepted) {
-          setStorageSync(PRIVACY_CONSENT_KEY, { version: config.version, acceptedAt: Date.now() })
-          logger.log('隐私政策已同意')
-        } else {
-          leaveApp()
-        }
-        resolve(accepted)
-      },
-    })
-    app.mount(host)
-  })
+  // Only a first start needs the prompt: it stays out of the start-up bundle.
+  return import('./PrivacyPrompt.vue').then(
+    ({ default: PrivacyPrompt }) =>
+      new Promise<boolean>((resolve) => {
+        const host = document.createElement('div')
+        host.className = 'vrl-privacy-host'
+        document.body.appendChild(host)
+        const app = createApp(PrivacyPrompt, {
+          config,
+          onDone(accepted: boolean) {
+            app.unmount()
+            host.remove()
+            if (accepted) {
+              setStorageSync(PRIVACY_CONSENT_KEY, { version: config.version, acceptedAt: Date.now() })
+              logger.log('隐私政策已同意')
+            } else {
+              leaveApp()
+            }
+            resolve(accepted)
+          },
+        })
+        app.mount(host)
+      }),
+  )
 }

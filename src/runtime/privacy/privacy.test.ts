@@ -10,6 +10,8 @@ vi.mock('../webview/WebView.vue', () => ({
 }))
 
 const prompt = () => document.querySelector<HTMLElement>('[data-test="privacy-prompt"]')
+/** The prompt's own code loads on demand: wait until it is on screen. */
+const shown = () => vi.waitFor(() => expect(prompt()).not.toBeNull())
 const tap = async (name: string) => {
   document.querySelector<HTMLElement>(`[data-test="${name}"]`)!.click()
   await nextTick()
@@ -18,7 +20,7 @@ const tap = async (name: string) => {
 describe('runPrivacyGate', () => {
   it('asks on the first start and remembers the consent', async () => {
     const gate = runPrivacyGate()
-    await nextTick()
+    await shown()
     expect(prompt()?.textContent).toContain('欢迎使用Vorelle')
     for (const t of ['《用户协议》', '《隐私政策》', '同意', '不同意', '相机和麦克风权限', '位置权限', '注销账号']) expect(prompt()?.textContent).toContain(t)
     await tap('privacy-agree')
@@ -32,7 +34,7 @@ describe('runPrivacyGate', () => {
 
   it('after "不同意" asks again and "同意并继续" starts the app', async () => {
     const gate = runPrivacyGate()
-    await nextTick()
+    await shown()
     await tap('privacy-refuse')
     expect(prompt()?.textContent).toContain('确认提示')
     expect(prompt()?.textContent).toContain('进入应用前，你需先同意《用户协议》和《隐私政策》，否则将退出应用。')
@@ -43,14 +45,14 @@ describe('runPrivacyGate', () => {
 
   it('"退出应用" leaves the app, stores nothing and asks again next time', async () => {
     const gate = runPrivacyGate()
-    await nextTick()
+    await shown()
     await tap('privacy-refuse')
     await tap('privacy-quit')
     await expect(gate).resolves.toBe(false)
     expect(appState.closed).toBe(true)
     expect(getStorageSync(PRIVACY_CONSENT_KEY)).toBe('')
     const again = runPrivacyGate()
-    await nextTick()
+    await shown()
     expect(prompt()).not.toBeNull()
     await tap('privacy-agree')
     await again
@@ -61,7 +63,7 @@ describe('runPrivacyGate', () => {
     ['privacy-policy', 'static/privacyPolicy.html', '隐私政策'],
   ])('the link %s opens %s in the web view and comes back to the prompt', async (link, src, title) => {
     const gate = runPrivacyGate()
-    await nextTick()
+    await shown()
     await tap(link)
     const doc = document.querySelector<HTMLElement>('[data-test="privacy-doc"]')!
     expect(doc.textContent).toContain(title)
