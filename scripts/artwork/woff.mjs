@@ -1,31 +1,19 @@
 // Wraps a TrueType font as WOFF 1.0: the same tables, each zlib-compressed when that helps.
 import { deflateSync } from 'node:zlib'
-
-const pad4 = (n) => (n + 3) & ~3
+import { pad4, sfntTables } from './sfnt.mjs'
 
 export function ttfToWoff(ttf) {
-  const flavor = ttf.readUInt32BE(0)
-  const numTables = ttf.readUInt16BE(4)
-  const tables = []
-  for (let i = 0; i < numTables; i++) {
-    const rec = 12 + i * 16
-    const offset = ttf.readUInt32BE(rec + 8)
-    const length = ttf.readUInt32BE(rec + 12)
-    const data = ttf.subarray(offset, offset + length)
+  const { flavor, tables: sfnt } = sfntTables(ttf)
+  const numTables = sfnt.length
+  const tables = sfnt.map(({ tag, checksum, data }) => {
     const packed = deflateSync(data, { level: 9 })
-    tables.push({
-      tag: ttf.subarray(rec, rec + 4),
-      checksum: ttf.readUInt32BE(rec + 4),
-      origLength: length,
-      data: packed.length < length ? packed : data,
-    })
-  }
-  tables.sort((a, b) => Buffer.compare(a.tag, b.tag))
+    return { tag, checksum, origLength: data.length, data: packed.length < data.length ? packed : data }
+  })
   const headerSize = 44 + 20 * numTables
   let offset = headerSize
   const dir = Buffer.alloc(20 * numTables)
   tables.forEach((t, i) => {
-    t.tag.copy(dir, i * 20)
+    dir.write(t.tag, i * 20, 'latin1')
     dir.writeUInt32BE(offset, i * 20 + 4)
     dir.writeUInt32BE(t.data.length, i * 20 + 8)
     dir.writeUInt32BE(t.origLength, i * 20 + 12)

@@ -1,8 +1,7 @@
 // Wraps a TrueType font as WOFF 2.0 with every table stored as it is ("null transform") and the
 // whole table stream Brotli-compressed; browsers take this as readily as the transformed form.
 import { brotliCompressSync, constants } from 'node:zlib'
-
-const pad4 = (n) => (n + 3) & ~3
+import { pad4, sfntTables } from './sfnt.mjs'
 
 // The format's table of known tags: a table whose tag is listed is named by its index.
 const KNOWN_TAGS = (
@@ -22,16 +21,8 @@ export function base128(n) {
 }
 
 export function ttfToWoff2(ttf) {
-  const flavor = ttf.readUInt32BE(0)
-  const numTables = ttf.readUInt16BE(4)
-  const tables = []
-  for (let i = 0; i < numTables; i++) {
-    const rec = 12 + i * 16
-    const offset = ttf.readUInt32BE(rec + 8)
-    const length = ttf.readUInt32BE(rec + 12)
-    tables.push({ tag: ttf.toString('latin1', rec, rec + 4), data: ttf.subarray(offset, offset + length) })
-  }
-  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0))
+  const { flavor, tables } = sfntTables(ttf)
+  const numTables = tables.length
 
   const directory = Buffer.concat(
     tables.map(({ tag, data }) => {

@@ -12,6 +12,17 @@ function scripted() {
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
+/** A list whose first page of ten rows has arrived, with the failures it reports. */
+async function afterFirstPage() {
+  const errors: unknown[] = []
+  const s = scripted()
+  const list = usePagedList<{ id: number }>({ fetch: s.fetch, onError: (e) => errors.push(e) })
+  const first = list.load()
+  s.calls[0].resolve(rows(1, 10))
+  await first
+  return { errors, s, list }
+}
+
 describe('usePagedList', () => {
   it('pages with current/size, ends on a short page and reads the load-more line', async () => {
     const s = scripted()
@@ -47,12 +58,7 @@ describe('usePagedList', () => {
   })
 
   it('a failed later page steps the page number back and keeps the rows', async () => {
-    const errors: unknown[] = []
-    const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, onError: (e) => errors.push(e) })
-    const a = list.load()
-    s.calls[0].resolve(rows(1, 10))
-    await a
+    const { errors, s, list } = await afterFirstPage()
     const b = list.loadMore()
     s.calls[1].reject({ errMsg: 'request:fail timeout' })
     await b
@@ -68,12 +74,7 @@ describe('usePagedList', () => {
   })
 
   it('a restart while a page is on its way drops that reply and asks for page 1 right after it', async () => {
-    const errors: unknown[] = []
-    const s = scripted()
-    const list = usePagedList<{ id: number }>({ fetch: s.fetch, onError: (e) => errors.push(e) })
-    const a = list.load()
-    s.calls[0].resolve(rows(1, 10))
-    await a
+    const { errors, s, list } = await afterFirstPage()
     const old = list.loadMore()
     const restarted = list.restart()
     // a second restart before anything answered still asks only once
@@ -97,12 +98,7 @@ describe('usePagedList', () => {
   })
 
   it('a superseded failure neither steps the page back nor reports', async () => {
-    const errors: unknown[] = []
-    const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, onError: (e) => errors.push(e) })
-    const a = list.load()
-    s.calls[0].resolve(rows(1, 10))
-    await a
+    const { errors, s, list } = await afterFirstPage()
     const old = list.loadMore()
     const restarted = list.restart()
     s.calls[1].reject(new Error('late'))

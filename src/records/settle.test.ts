@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, setStorageSync, setWebPage } from '@/runtime'
 import { mountApp } from '@/test/mountApp'
+import { stand } from '@/test/pageKit'
 import { lastToast, toasts } from '@/test/runtime'
 import { decideSettle, goToSettle, goToSettleFromCentre, statusCode, type GoToSettleOptions, type SettleAction, type SettleInput } from './settle'
 
@@ -72,7 +72,6 @@ describe('statusCode', () => {
 })
 
 describe('goToSettle', () => {
-  const stand = (name: string) => defineComponent({ name, render: () => h('div', name) })
   const pages = {
     'pages/user/index/index': stand('home'),
     'pages/login/login': stand('login'),

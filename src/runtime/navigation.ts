@@ -132,14 +132,21 @@ export interface NavigateToOptions {
   events?: Record<string, Handler>
 }
 
-/** Pushes a page; the promise gives the channel that links the opener with it. */
-export function navigateTo(url: string, options: NavigateToOptions = {}): Promise<EventChannel> {
-  navigationLog.push({ api: 'navigateTo', url })
+/** Logs and queues a navigation to `url`; `open` gets its page once the route has resolved. */
+function openRoute<T>(api: string, url: string, open: (target: Target, gen: number) => Promise<T>): Promise<T> {
+  navigationLog.push({ api, url })
   return enqueue(async () => {
     const gen = generation
-    requireHost('navigateTo')
-    const target = await resolveTarget('navigateTo', url)
+    requireHost(api)
+    const target = await resolveTarget(api, url)
     checkGeneration(gen)
+    return open(target, gen)
+  })
+}
+
+/** Pushes a page; the promise gives the channel that links the opener with it. */
+export function navigateTo(url: string, options: NavigateToOptions = {}): Promise<EventChannel> {
+  return openRoute('navigateTo', url, async (target, gen) => {
     const channel = new EventChannel()
     for (const [name, handler] of Object.entries(options.events ?? {})) {
       if (typeof handler === 'function') channel.on(name, handler)
@@ -155,12 +162,7 @@ export function navigateTo(url: string, options: NavigateToOptions = {}): Promis
 
 /** Replaces the page on top. */
 export function redirectTo(url: string): Promise<void> {
-  navigationLog.push({ api: 'redirectTo', url })
-  return enqueue(async () => {
-    const gen = generation
-    requireHost('redirectTo')
-    const target = await resolveTarget('redirectTo', url)
-    checkGeneration(gen)
+  return openRoute('redirectTo', url, async (target, gen) => {
     const old = topPage.value
     if (old) unload(old)
     const page = createPage(target)
@@ -173,14 +175,7 @@ export function redirectTo(url: string): Promise<void> {
 
 /** Drops the whole stack and opens the route, in memory: the store, timers and module state survive. */
 export function reLaunch(url: string): Promise<void> {
-  navigationLog.push({ api: 'reLaunch', url })
-  return enqueue(async () => {
-    const gen = generation
-    requireHost('reLaunch')
-    const target = await resolveTarget('reLaunch', url)
-    checkGeneration(gen)
-    await replaceStack(target, gen)
-  })
+  return openRoute('reLaunch', url, replaceStack)
 }
 
 async function replaceStack(target: Target, gen: number): Promise<void> {

@@ -15,12 +15,18 @@ import { configurePages, type PageSource } from '@/runtime/pageRegistry'
 import { getCurrentPages, type PageEntry } from '@/runtime/stack'
 import { logger } from '@/runtime/logger'
 import type { RouteRecord } from '@/config/routes'
+import { requestsInFlight, whenRequestsIdle } from '@/utils/request'
 import { trackMounted } from './mounted'
 
 export interface MountedApp {
   wrapper: VueWrapper
   /** Lets pending promises, timers of zero delay and re-renders settle. */
   flush(): Promise<void>
+  /**
+   * Waits until no server call is on its way and none starts from what the replies set off;
+   * `busy` adds a condition of the page's own (a loading flag) that must be false too.
+   */
+  settle(busy?: () => boolean): Promise<void>
   /** The route on top, without the leading "/". */
   currentRoute(): string | undefined
   pages(): PageEntry[]
@@ -43,6 +49,17 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) await flushPromises()
 }
 
+async function settle(busy: () => boolean = () => false): Promise<void> {
+  let quiet = 0
+  for (let round = 0; round < 200 && quiet < 2; round++) {
+    await flush()
+    await whenRequestsIdle()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await flush()
+    quiet = requestsInFlight() === 0 && !busy() ? quiet + 1 : 0
+  }
+}
+
 export async function mountApp(url: string | null, options: MountOptions = {}): Promise<MountedApp> {
   if (options.routes || options.pages) configurePages({ routes: options.routes, pages: options.pages })
   const wrapper = mount(PageHost, {
@@ -60,6 +77,7 @@ export async function mountApp(url: string | null, options: MountOptions = {}): 
   return {
     wrapper,
     flush,
+    settle,
     currentRoute: () => {
       const pages = getCurrentPages()
       return pages[pages.length - 1]?.route

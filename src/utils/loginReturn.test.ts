@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/runtime'
 import { mountApp } from '@/test/mountApp'
+import { stand } from '@/test/pageKit'
 import { returnAfterLogin } from './loginReturn'
 
-const stand = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const routes = ['pages/user/index/index', 'pages/user/mine/mine', 'pages/login/login', 'pages/login/account-login', 'pages/login/one-key-login']
 const pages = Object.fromEntries(routes.map((r) => [r, stand(r)]))
 

@@ -53,6 +53,27 @@ function point(i: number, orderId = '7'): LocationPoint {
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
+/** Keeps the next batch on its way until the test resolves the gate. */
+function holdNextBatch(deps: ReturnType<typeof harness>['deps']): Deferred {
+  const gate = deferred()
+  deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
+  return gate
+}
+
+/** Order 9 tracked offline, so its point waits in the cache; back online, a stop whose batch is held at the gate. */
+async function stopWaitingOnItsBatch() {
+  setStorageSync(CACHE_KEY, [point(1)])
+  const h = harness()
+  h.state.network = 'none'
+  h.tracker.start('9')
+  await settle()
+  h.state.network = 'wifi'
+  const gate = holdNextBatch(h.deps)
+  const stopping = h.tracker.stop()
+  await settle()
+  return { ...h, gate, stopping }
+}
+
 beforeEach(() => {
   clearStorageSync()
   vi.useFakeTimers()
@@ -272,8 +293,7 @@ describe('cache and single sends', () => {
   it('keeps a point recorded while a batch is under way after that batch succeeds', async () => {
     setStorageSync(CACHE_KEY, [point(1)])
     const { tracker, deps, state } = harness()
-    const gate = deferred()
-    deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
+    const gate = holdNextBatch(deps)
     tracker.setAppState('foreground')
     await settle()
     expect(deps.postBatchLocation).toHaveBeenCalledTimes(1)
@@ -299,8 +319,7 @@ describe('cache and single sends', () => {
   it('runs one batch at a time', async () => {
     setStorageSync(CACHE_KEY, [point(1)])
     const { tracker, deps } = harness()
-    const gate = deferred()
-    deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
+    const gate = holdNextBatch(deps)
     tracker.setAppState('foreground')
     tracker.setAppState('foreground')
     await settle()
@@ -361,8 +380,7 @@ describe('stop', () => {
   it('waits for a batch already under way', async () => {
     setStorageSync(CACHE_KEY, [point(1)])
     const { tracker, deps } = harness()
-    const gate = deferred()
-    deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
+    const gate = holdNextBatch(deps)
     tracker.start('9')
     await settle()
     let stopped = false
@@ -377,16 +395,7 @@ describe('stop', () => {
   })
 
   it('leaves no timer after a show and a hide while it waits for its batch', async () => {
-    setStorageSync(CACHE_KEY, [point(1)])
-    const { tracker, deps, state } = harness()
-    state.network = 'none'
-    tracker.start('9')
-    await settle()
-    state.network = 'wifi'
-    const gate = deferred()
-    deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
-    const stopping = tracker.stop()
-    await settle()
+    const { tracker, deps, gate, stopping } = await stopWaitingOnItsBatch()
     tracker.setAppState('foreground')
     tracker.setAppState('background')
     gate.resolve()
@@ -401,16 +410,7 @@ describe('stop', () => {
 
 describe('start during a stop', () => {
   it('keeps tracking the new order once the stop has sent its batch', async () => {
-    setStorageSync(CACHE_KEY, [point(1)])
-    const { tracker, deps, state } = harness()
-    state.network = 'none'
-    tracker.start('9')
-    await settle()
-    state.network = 'wifi'
-    const gate = deferred()
-    deps.postBatchLocation.mockImplementationOnce(() => gate.promise)
-    const stopping = tracker.stop()
-    await settle()
+    const { tracker, deps, gate, stopping } = await stopWaitingOnItsBatch()
     tracker.start('10')
     gate.resolve()
     await stopping

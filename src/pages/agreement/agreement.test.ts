@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo, setSystemInfoOverride } from '@/runtime'
 import { setWebViewProbe } from '@/runtime/webview/probe'
 import { key, readStoredState, store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { stand } from '@/test/pageKit'
 import { toasts } from '@/test/runtime'
 import AgreementPage from './agreement.vue'
 
-const stand = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const pages = {
   'pages/agreement/agreement': AgreementPage,
   'pages/login/login': stand('login'),

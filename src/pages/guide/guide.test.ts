@@ -4,7 +4,6 @@ import { getStorageSync, setStorageSync } from '@/runtime'
 import { mountApp } from '@/test/mountApp'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
-import { requestsInFlight, whenRequestsIdle } from '@/utils/request'
 import GuidePage from './guide.vue'
 
 const { stub } = useStubServer()
@@ -15,12 +14,7 @@ const pages = { 'pages/guide/guide': GuidePage, 'pages/user/index/index': Home }
 type App = Awaited<ReturnType<typeof mountApp>>
 
 /** Waits for the page's server calls and what their replies set off. */
-async function settle(app: App): Promise<void> {
-  do {
-    await whenRequestsIdle()
-    await app.flush()
-  } while (requestsInFlight() > 0)
-}
+const settle = (app: App) => app.settle()
 
 async function openGuide(): Promise<App> {
   const app = await mountApp('/pages/guide/guide', { pages })

@@ -7,7 +7,7 @@ import { decryptPassword } from '../../../stub-server/handlers/auth'
 import { SEED_PASSWORD } from '../../../stub-server/seed/users'
 import AccountLogin from './account-login.vue'
 import LoginPage from './login.vue'
-import { openPages, stand, type PageKit } from './pageTestKit'
+import { openPages, stand, type PageKit } from '@/test/pageKit'
 
 const server = useStubServer()
 const ACCOUNT = '13800000001'

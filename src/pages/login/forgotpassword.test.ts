@@ -5,7 +5,7 @@ import { toasts } from '@/test/runtime'
 import { SEED_TOKENS, useStubServer } from '@/test/stub'
 import { decryptPassword } from '../../../stub-server/handlers/auth'
 import ForgotPassword from './forgotpassword.vue'
-import { openPages, stand, type PageKit } from './pageTestKit'
+import { openPages, stand, type PageKit } from '@/test/pageKit'
 
 const server = useStubServer()
 const PHONE = '13800000001'

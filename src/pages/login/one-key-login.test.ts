@@ -4,7 +4,7 @@ import { readStoredState, store } from '@/store'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
 import OneKeyLogin from './one-key-login.vue'
-import { openPages, stand, type PageKit } from './pageTestKit'
+import { openPages, stand, type PageKit } from '@/test/pageKit'
 
 const server = useStubServer()
 const OWN_NUMBER = '13700001234'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
-import { openPages, stand, type PageKit } from '../login/pageTestKit'
+import { openPages, stand, type PageKit } from '@/test/pageKit'
 import Register from './register.vue'
 
 const server = useStubServer()

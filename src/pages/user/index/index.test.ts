@@ -10,8 +10,9 @@ import {
   setWebPage,
   useEventChannel,
 } from '@/runtime'
-import { key, readStoredState, store } from '@/store'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { readStoredState, store } from '@/store'
+import type { MountedApp } from '@/test/mountApp'
+import { openPages, stand, type PageKit } from '@/test/pageKit'
 import { fakes, toasts } from '@/test/runtime'
 import { SEED_TOKENS, useStubServer } from '@/test/stub'
 import HomePage from './index.vue'
@@ -21,9 +22,6 @@ const { stub } = server
 
 const HOME = 'pages/user/index/index'
 const DAY_MS = 86_400_000
-
- 
-const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 
 /** Stands in for the city picker: `pick` answers the opener the way the real picker does. */
 const CityPicker = defineComponent({
@@ -55,27 +53,17 @@ const pages = {
   'pages/user/mine/settleAdd': stand('settleAdd'),
 }
 
+let kit: PageKit
 let app: MountedApp
 
-const vm = () => getCurrentPages().at(-1)!.$vm
-const routes = () => getCurrentPages().map((p) => p.route)
+const vm = () => kit.vm()
+const routes = () => kit.routes()
 const urls = () => getCurrentPages().map((p) => (p as unknown as { url: string }).url)
 const bodies = (operation: string) => stub.requests(operation).map((r) => r.body as Record<string, unknown>)
 const apiCalls = () => stub.requests().filter((r) => r.path.startsWith('/api/'))
-const text = () => app.topPage()?.textContent ?? ''
-const all = (selector: string) => [...(app.topPage()?.querySelectorAll<HTMLElement>(`[data-test="${selector}"]`) ?? [])]
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) {
-      await app.flush()
-      return
-    }
-    await new Promise((r) => setTimeout(r, 10))
-    await app.flush()
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
+const text = () => kit.text()
+const all = (selector: string) => kit.all(selector)
+const until = (check: () => boolean, what: string) => kit.until(check, what)
 
 /** The home data and the first category's list have arrived. */
 const loaded = () => until(() => vm().loading === false && vm().serviceTypes.length > 0 && vm().serviceList.length > 0, 'the home to load')
@@ -87,7 +75,8 @@ function prepare(storage: Record<string, unknown> = {}): void {
 }
 
 async function mountHome(): Promise<MountedApp> {
-  app = await mountApp(`/${HOME}`, { plugins: [[store, key]], pages })
+  kit = await openPages(pages, HOME)
+  app = kit.app
   return app
 }
 
@@ -303,7 +292,8 @@ describe('categories and refresh', () => {
     ]
     stub.force({ operation: 'serveCategoryList', body: { code: 200, msg: 'ok', data: categories } })
     await openHome()
-    await until(() => vm().loading === false && vm().serviceTypes.length === 2, 'the categories')
+    // The list of the chosen category is asked for after the categories have arrived.
+    await until(() => vm().loading === false && vm().serviceTypes.length === 2 && bodies('serveInfoList').length > 0, 'the categories')
     expect(vm().serviceTypes).toEqual(categories.map((c) => ({ ...c, name: c.categoryName })))
     expect(vm().currentServiceType).toBe(7)
     expect(bodies('serveInfoList')).toEqual([{ fromSrc: 'Android', categoryId: 7, city: '杭州市' }])

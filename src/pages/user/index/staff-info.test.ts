@@ -21,17 +21,9 @@ async function open(query: string, stored: Record<string, unknown> = {}): Promis
   return app
 }
 
-/** Waits until no request is on its way: the request log stays still for a few rounds. */
-async function settle(): Promise<void> {
-  let last = -1
-  let still = 0
-  for (let i = 0; i < 100 && still < 3; i++) {
-    await app.flush()
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    const count = stub.requests().length
-    still = count === last && app.pages().length > 0 ? still + 1 : 0
-    last = count
-  }
+/** Waits until no request is on its way. */
+function settle(): Promise<void> {
+  return app.settle(() => app.pages().length === 0)
 }
 
 const vm = () => app.pages()[app.pages().length - 1].$vm

@@ -22,18 +22,9 @@ async function open(stored: Record<string, unknown> = {}): Promise<MountedApp> {
   return app
 }
 
-/** Waits until the page has no request on its way: the request log stays still and nothing is loading. */
-async function settle(): Promise<void> {
-  let last = -1
-  let still = 0
-  for (let i = 0; i < 100 && still < 2; i++) {
-    await app.flush()
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    const count = stub.requests().length
-    const busy = app.pages().length === 0 || vm().loading === true
-    still = count === last && !busy ? still + 1 : 0
-    last = count
-  }
+/** Waits until the page has no request on its way and is not loading. */
+function settle(): Promise<void> {
+  return app.settle(() => app.pages().length === 0 || vm().loading === true)
 }
 
 const vm = () => app.pages()[app.pages().length - 1].$vm

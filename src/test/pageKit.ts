@@ -1,20 +1,28 @@
 /**
- * Helpers for the tests of the password, reset, one-key and registration pages: they mount the
- * real pages through the test runtime and talk to the real stub server.
+ * Helpers for page tests: they mount the real pages through the test runtime (over the real stub
+ * server where the test starts one) and reach into the page on top by its `data-test` names.
+ *
+ *   const p = await openPages(pages, 'pages/user/mine/mine', 'pages/login/login')
+ *   await p.type('phone', '13800000001')
+ *   await p.tapAndAwaitToast('get-code')
  */
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo, type PageEntry } from '@/runtime'
-import { key, store } from '@/store'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { toasts } from '@/test/runtime'
 import type { PageSource } from '@/runtime/pageRegistry'
+import { key, store } from '@/store'
+import { mountApp, type MountedApp } from './mountApp'
+import { toasts } from './runtime'
 
+/** A page that only shows its name, for the routes a test opens but does not look into. */
 export const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
 
 export interface PageKit {
   app: MountedApp
   el(selector: string): HTMLElement
   has(selector: string): boolean
+  all(selector: string): HTMLElement[]
+  /** The text of the page on top. */
+  text(): string
   type(selector: string, value: string): Promise<void>
   tap(selector: string): Promise<void>
   until(check: () => boolean, what: string): Promise<void>
@@ -23,14 +31,15 @@ export interface PageKit {
   routes(): string[]
 }
 
-/** Opens the routes as a stack (the first at the bottom) over the given page components. */
+/** Opens the routes as a stack (the first at the bottom) over the given page components, with the app's store. */
 export async function openPages(pages: Record<string, PageSource>, ...stack: string[]): Promise<PageKit> {
   const app = await mountApp(`/${stack[0]}`, { plugins: [[store, key]], pages })
   for (const route of stack.slice(1)) {
     await navigateTo(`/${route}`)
     await app.flush()
   }
-  const find = (selector: string) => app.topPage()?.querySelector<HTMLElement>(`[data-test="${selector}"]`) ?? null
+  const top = () => app.topPage()
+  const find = (selector: string) => top()?.querySelector<HTMLElement>(`[data-test="${selector}"]`) ?? null
   const el = (selector: string): HTMLElement => {
     const found = find(selector)
     if (!found) throw new Error(`no ${selector} on the page on top`)
@@ -55,6 +64,8 @@ export async function openPages(pages: Record<string, PageSource>, ...stack: str
     app,
     el,
     has: (selector) => find(selector) !== null,
+    all: (selector) => [...(top()?.querySelectorAll<HTMLElement>(`[data-test="${selector}"]`) ?? [])],
+    text: () => top()?.textContent ?? '',
     async type(selector, value) {
       const input = el(selector) as HTMLInputElement
       input.value = value
@@ -72,3 +83,4 @@ export async function openPages(pages: Record<string, PageSource>, ...stack: str
     routes: () => getCurrentPages().map((p) => p.route),
   }
 }
+

@@ -1,4 +1,4 @@
-/** Checks shared by the password login and the password reset. */
+/** Checks and texts shared by the login, password reset and registration pages. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 /** 6 to 16 characters of any kind (counted in 16-bit units, as the inputs count them). */
 export const PASSWORD_PATTERN = /^.{6,16}$/
