@@ -16,6 +16,9 @@ export type MediaFile = Partial<FileRecord>
 /** "男" or "女" as the records carry them; any other text can arrive and is read per screen. */
 export type Gender = '男' | '女'
 
+/** A provider's level; each has its badge, avatar frame and background picture. */
+export type ServeLevel = 1 | 2 | 3 | 4 | 5 | 6
+
 export interface ServeUser {
   id?: Id
   nickname?: string
@@ -112,9 +115,9 @@ export function filePaths(files: unknown): string[] {
 }
 
 /** The level 1 to 6 to draw; a level that is missing, 0 or out of the table shows as level 1. */
-export function displayLevel(level: unknown): number {
+export function displayLevel(level: unknown): ServeLevel {
   const n = asNumber(level, 0)
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? n : 1
+  return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as ServeLevel) : 1
 }
 
 export type LevelPicture = 'badge' | 'avatar' | 'bg'
