@@ -105,6 +105,11 @@ export const test = base.extend<{ app: AppFixture }, { stub: StubHandle }>({
       shot: async (name) => {
         mkdirSync(dir, { recursive: true })
         n += 1
+        // A loading toast that is on its way out would stand over the page in the picture.
+        await page
+          .locator('.van-toast--loading')
+          .waitFor({ state: 'hidden', timeout: 2_000 })
+          .catch(() => undefined)
         await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${name}.png`) })
       },
       open: async (storage = {}, { query = '', firstStart = false } = {}) => {

@@ -3,13 +3,14 @@
 // with their posters. Everything is our own vector art; nothing is fetched.
 //
 //   node scripts/seed-media/build.mjs        (needs Chromium for JPEG encoding and the clips)
+//   node scripts/seed-media/build.mjs companion-   (only the files whose names start so; the rest stay)
 //
 // Output: stub-server/media/*.{jpg,png,webm} and stub-server/media/manifest.json (name → size),
 // which the seed reads for the width and height of each file. The output is committed; run this
 // again only to change the art.
 import { Resvg } from '@resvg/resvg-js'
 import { chromium } from 'playwright-core'
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from '../chromium.mjs'
@@ -94,16 +95,14 @@ function person(rand, cx, cy, scale, female) {
   return longHair + body + neck + head + fringe + eyes + cheeks + smile
 }
 
-const PORTRAIT_CAPTIONS = ['温柔陪伴', '阳光开朗', '耐心细致', '元气满满', '安心可靠', '城市同行', '轻松愉快', '专业贴心']
-
-function portrait(seed, w, h, female, text) {
+// No caption: the app lays the companion's name and figures over the lower part of the photo.
+function portrait(seed, w, h, female) {
   const rand = prng(seed)
   const pal = PALETTES[seed % PALETTES.length]
   const body =
     `<defs>${gradientDefs('bg', pal)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     bubbles(rand, w, h, 6) +
-    person(rand, w / 2, h * 0.38, w / 300, female) +
-    (text ? caption(w, h, text, Math.round(w / 11)) : '')
+    person(rand, w / 2, h * 0.38, w / 300, female)
   return svg(w, h, body)
 }
 
@@ -269,7 +268,7 @@ const SERVICE_PICTURES = [
 function pictureJobs() {
   const jobs = []
   for (let n = 1; n <= COMPANION_COUNT; n++) {
-    jobs.push({ name: `companion-${n}.jpg`, w: 360, h: 480, svg: portrait(n, 360, 480, FEMALE(n), PORTRAIT_CAPTIONS[n % PORTRAIT_CAPTIONS.length]) })
+    jobs.push({ name: `companion-${n}.jpg`, w: 360, h: 480, svg: portrait(n, 360, 480, FEMALE(n)) })
     jobs.push({ name: `avatar-${n}.png`, w: 96, h: 96, svg: avatar(n, 96, FEMALE(n)) })
   }
   for (let k = 1; k <= 10; k++) jobs.push({ name: `photo-${k}.jpg`, w: 360, h: 480, svg: scene(100 + k, 360, 480, k + 1) })
@@ -395,23 +394,26 @@ const fromDataUrl = (url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base6
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)')
-  rmSync(outDir, { recursive: true, force: true })
+  const only = process.argv[2] ?? ''
+  const picked = (name) => name.startsWith(only)
+  const manifestFile = path.join(outDir, 'manifest.json')
+  if (!only) rmSync(outDir, { recursive: true, force: true })
   mkdirSync(outDir, { recursive: true })
+  const manifest = only && existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {}
   const browser = await chromium.launch({
     executablePath,
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
   })
-  const manifest = {}
   try {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>')
-    for (const job of pictureJobs()) {
+    for (const job of pictureJobs().filter((j) => picked(j.name))) {
       const png = new Resvg(job.svg, { font: { loadSystemFonts: true, defaultFontFamily: FONT }, fitTo: { mode: 'width', value: job.w } }).render().asPng()
       const data = job.name.endsWith('.jpg') ? fromDataUrl(await page.evaluate(pngToJpeg, { b64: png.toString('base64'), quality: JPEG_QUALITY })) : png
       writeFileSync(path.join(outDir, job.name), data)
       manifest[job.name] = { width: job.w, height: job.h }
     }
-    for (const clip of CLIPS) {
+    for (const clip of CLIPS.filter((c) => picked(c.name))) {
       const { poster, webm } = await page.evaluate(recordClip, { ...clip, ms: CLIP_MS, font: FONT, quality: JPEG_QUALITY })
       writeFileSync(path.join(outDir, `${clip.name}.webm`), Buffer.from(webm, 'base64'))
       writeFileSync(path.join(outDir, `${clip.name}.jpg`), fromDataUrl(poster))
@@ -423,7 +425,7 @@ async function main() {
   }
   const sorted = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true })))
   const lines = Object.entries(sorted).map(([name, size]) => `  ${JSON.stringify(name)}: ${JSON.stringify(size)}`)
-  writeFileSync(path.join(outDir, 'manifest.json'), `{\n${lines.join(',\n')}\n}\n`)
+  writeFileSync(manifestFile, `{\n${lines.join(',\n')}\n}\n`)
   const total = readdirSync(outDir).reduce((sum, f) => sum + statSync(path.join(outDir, f)).size, 0)
   console.log(`${Object.keys(sorted).length} files, ${(total / 1024).toFixed(0)} KB in ${path.relative(root, outDir)}`)
 }

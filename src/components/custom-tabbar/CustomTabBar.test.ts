@@ -88,8 +88,8 @@ function items(): HTMLElement[] {
 function drawn() {
   return items().map((el) => ({
     text: el.querySelector('.custom-tabbar__text')!.textContent!.trim(),
-    icon: el
-      .querySelector('img')!
+    icon: [...el.querySelectorAll('img')]
+      .find((img) => img.style.display !== 'none')!
       .getAttribute('src')!
       .replace(/^.*\/static\/tabbar\//, ''),
     color: (el.querySelector('.custom-tabbar__text') as HTMLElement).style.color,

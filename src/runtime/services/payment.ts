@@ -1,4 +1,6 @@
 import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant/es/action-sheet'
+import 'vant/es/action-sheet/style'
 import { isDevBuild, settings } from '@/config/settings'
 import { provideServices } from '../services'
 
@@ -48,8 +50,6 @@ async function notifyProvider(orderNo: string, url: string = settings.paySimulat
 
 /** A bottom sheet titled with the provider where the tester decides how the payment ends. */
 async function askOutcome(title: string, orderNo: string | undefined): Promise<SheetChoice> {
-  // Loaded on first use: most sessions never pay.
-  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'runtime-payment-sheet'
