@@ -95,27 +95,20 @@ function person(rand, cx, cy, scale, female) {
   return longHair + body + neck + head + fringe + eyes + cheeks + smile
 }
 
-// No caption: the app lays the companion's name and figures over the lower part of the photo.
-function portrait(seed, w, h, female) {
+// One person on the companion's colours: the photo (no caption, the app lays the name and figures
+// over its lower part) and the avatar, the same person head and shoulders only.
+function personPicture(seed, w, h, female, { y, scale }) {
   const rand = prng(seed)
   const pal = PALETTES[seed % PALETTES.length]
   const body =
     `<defs>${gradientDefs('bg', pal)}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     bubbles(rand, w, h, 6) +
-    person(rand, w / 2, h * 0.38, w / 300, female)
+    person(rand, w / 2, h * y, w / scale, female)
   return svg(w, h, body)
 }
 
-// The same person and colours as the photo, head and shoulders only.
-function avatar(seed, size, female) {
-  const rand = prng(seed)
-  const pal = PALETTES[seed % PALETTES.length]
-  const body =
-    `<defs>${gradientDefs('bg', pal)}</defs><rect width="${size}" height="${size}" fill="url(#bg)"/>` +
-    bubbles(rand, size, size, 6) +
-    person(rand, size / 2, size * 0.42, size / 240, female)
-  return svg(size, size, body)
-}
+const portrait = (seed, w, h, female) => personPicture(seed, w, h, female, { y: 0.38, scale: 300 })
+const avatar = (seed, size, female) => personPicture(seed, size, size, female, { y: 0.42, scale: 240 })
 
 // Scenes for the feed: a handful of motifs in soft colours.
 const SCENES = [
