@@ -23,6 +23,16 @@ export function isRole(value: unknown): value is Role {
   return typeof value === 'string' && (ROLES as readonly string[]).includes(value)
 }
 
+/** The role line of the centres: the current role's label, "用户端" for anything unknown. */
+export function roleName(role: unknown): string {
+  return isRole(role) ? roleLabels[role] : roleLabels.user
+}
+
+/** A granted role as the role sheet lists it; a key outside the three shows as itself. */
+export function roleChoiceLabel(role: unknown): string {
+  return isRole(role) ? roleLabels[role] : String(role)
+}
+
 /** Home route of a role; anything else lands on the customer home. */
 export function roleHomeRoute(role: unknown): string {
   return isRole(role) ? roleHomeRoutes[role] : roleHomeRoutes.user

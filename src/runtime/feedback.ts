@@ -40,6 +40,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** a heading above the choices */
+  title?: string
   itemList: string[]
   itemColor?: string
 }
