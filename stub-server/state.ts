@@ -3,6 +3,7 @@ import { seedGuideImages } from './seed/guide'
 import { seedIncomeTotals } from './seed/money'
 import { seedNoticeCounts } from './seed/notices'
 import { seedOrders, type StubOrder } from './seed/orders'
+import type { StubAfterSale } from './handlers/orderCustomer'
 import { seedTokens, seedUsers, type StubUser } from './seed/users'
 import { seedVersion, type VersionAnswer } from './seed/version'
 
@@ -35,6 +36,11 @@ export interface StubState {
   version: VersionAnswer
   guideImages: string[]
   orders: Record<string, StubOrder>
+  /** After-sale cases by order id (one per order). */
+  afterSales: Record<string, StubAfterSale>
+  /** Appeals and order reports as received. */
+  feedbacks: Record<string, unknown>[]
+  tipOffs: Record<string, unknown>[]
   incomeTotals: Record<string, Record<string, number>>
   noticeCounts: Record<string, { noticeCount: number; noticeAuditCount: number; noticeOrderCount: number }>
   /** Install reports as received. */
@@ -57,6 +63,9 @@ export function createState(): StubState {
     version: seedVersion(),
     guideImages: seedGuideImages(),
     orders: seedOrders(),
+    afterSales: {},
+    feedbacks: [],
+    tipOffs: [],
     incomeTotals: seedIncomeTotals(),
     noticeCounts: seedNoticeCounts(),
     inviteScans: [],

@@ -6,6 +6,7 @@ import { dialogHandlers } from './dialogs'
 import { discoveryHandlers } from './discovery'
 import { guideHandlers } from './guide'
 import { moneyHandlers } from './money'
+import { orderCustomerHandlers } from './orderCustomer'
 import { payHandlers } from './pay'
 import { trackerHandlers } from './tracker'
 import { uploadHandlers } from './upload'
@@ -24,6 +25,7 @@ export const handlers: Record<string, Handler> = {
   ...uploadHandlers,
   ...amapHandlers,
   ...discoveryHandlers,
+  ...orderCustomerHandlers,
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */
