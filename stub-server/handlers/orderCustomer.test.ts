@@ -16,7 +16,7 @@ function order(id: number, fields: Record<string, unknown>) {
   return t.stub.state.orders[String(id)]
 }
 
-const post = (path: string, body: Record<string, unknown>, token = customer) => t.post(path, body, token).then((r) => r.json)
+const post = (path: string, body: Record<string, unknown>, token: string = customer) => t.post(path, body, token).then((r) => r.json)
 
 describe('cancel with fee', () => {
   it.each([
