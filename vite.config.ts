@@ -4,6 +4,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsPlugin } from './scripts/vite-plugin-pdfjs'
+import { startRoadPlugin } from './scripts/vite-plugin-start-road'
+
+// The pages a cold start passes through: fetched with the entry script.
+const START_ROAD = ['src/pages/guide/guide.vue', 'src/pages/user/index/index.vue']
 
 // The dev server proxies the API and the map web services to the stub server.
 export default defineConfig(({ mode }) => {
@@ -11,7 +15,7 @@ export default defineConfig(({ mode }) => {
   const stub = `http://127.0.0.1:${env.STUB_PORT || '3100'}`
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfjsPlugin()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfjsPlugin(), startRoadPlugin(START_ROAD)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

@@ -5,7 +5,7 @@ import { androidPrivacy } from '@/config/androidPrivacy'
 import { key, readStoredState, store } from '@/store'
 import { useStubServer } from '@/test/stub'
 import App from '@/App.vue'
-import { provideAppServiceFakes, type AppServiceFakes } from './services'
+import { provideAppServiceFakes, type AppServiceFakes } from './serviceFakes'
 
 const server = useStubServer()
 let app: AppServiceFakes

@@ -5,7 +5,7 @@ import { modals } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
 import { realtimeLocationTracker } from '@/utils/realtimeLocationTracker'
 import { appHide, appLaunch, appShow } from './launch'
-import { provideAppServiceFakes, type AppServiceFakes } from './services'
+import { provideAppServiceFakes, type AppServiceFakes } from './serviceFakes'
 
 const server = useStubServer()
 let app: AppServiceFakes

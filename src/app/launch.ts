@@ -5,7 +5,6 @@ import { failureSummary } from '@/store/failure'
 import { realtimeLocationTracker } from '@/utils/realtimeLocationTracker'
 import { registerAttributionListeners, startInstallAttribution } from './installAttribution'
 import './services'
-import { checkForUpdate } from './upgrade'
 
 export async function appLaunch(store: AppStore): Promise<void> {
   logger.log('App Launch')
@@ -22,6 +21,8 @@ export async function appLaunch(store: AppStore): Promise<void> {
     store.dispatch('loadCommData').catch(() => undefined)
   }
   startInstallAttribution()
+  // The upgrade code (installer, app market, dialogs) loads here, so the first page never waits for it.
+  const { checkForUpdate } = await import('./upgrade')
   await checkForUpdate()
 }
 

@@ -4,7 +4,7 @@ import { createBrowserInstaller, createMemorySessionStore } from '@/runtime/serv
 import { provideServices } from '@/runtime'
 import { fakes, modals, scriptModal } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
-import { provideAppServiceFakes, type AppServiceFakes } from './services'
+import { provideAppServiceFakes, type AppServiceFakes } from './serviceFakes'
 import { checkForUpdate, compareVersion, dialogText, doUpgrade, isForced, isHotUpdate, packageLink } from './upgrade'
 
 const server = useStubServer()

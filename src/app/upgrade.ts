@@ -3,7 +3,7 @@ import { appManifest } from '@/config/manifest'
 import { apiRegistry } from '@/api'
 import { getSystemInfoSync, logger, services, showModal } from '@/runtime'
 import { failureSummary } from '@/store/failure'
-import './services'
+import './updateServices'
 
 export const OFFICIAL_CHANNEL = 'official'
 export const MARKET_PREFIX = 'market://details?id='

@@ -8,6 +8,8 @@
  * `statusCode` for an HTTP status, `errMsg` "request:fail timeout" for a time-out and
  * "request:fail " + the reason for a network failure.
  */
+import { defineAsyncComponent } from 'vue'
+
 export { logger, captureLogs, setLogSinks, type LogLevel, type LogRecord } from './logger'
 export {
   getStorageSync,
@@ -89,10 +91,14 @@ export {
 } from './services'
 export { wgs84ToGcj02, outOfChina } from './geo'
 export { runtime, setWebPage } from './web'
-export { default as WebView } from './webview/WebView.vue'
-export { default as MapView } from './map/MapView.vue'
+// The web view and the map view load with the first page that draws one, not with the app. A page that
+// must draw one in its very first render imports the component file itself.
+export const WebView = defineAsyncComponent(() => import('./webview/WebView.vue'))
+export const MapView = defineAsyncComponent(() => import('./map/MapView.vue'))
 export { createMapContext, type MapContext } from './map/mapContext'
-export { createFakePaymentService, type PaymentService, type PaymentResult, type FakePaymentService } from './services/payment'
-export { createFakeShareService, type ShareService, type FakeShareService } from './services/share'
-export { createFakeCarrierService, type CarrierService, type FakeCarrierService } from './services/carrier'
+// The payment, share and carrier stand-ins register themselves when a page that uses them imports
+// them (`@/runtime/services/payment` ...), so only their types are part of the runtime's face.
+export type { PaymentService, PaymentResult, FakePaymentService } from './services/payment'
+export type { ShareService, FakeShareService } from './services/share'
+export type { CarrierService, FakeCarrierService } from './services/carrier'
 export { runPrivacyGate, hasPrivacyConsent } from './privacy'

@@ -225,3 +225,59 @@ describe('top bars', () => {
     expect(routes()).toEqual(['pages/t/home'])
   })
 })
+
+describe('loading a page', () => {
+  it('runs onLoad before the first render, so the first frame already shows what the load set', async () => {
+    const { defineComponent, h, ref } = await import('vue')
+    const { onLoad, onShow } = await import('@/runtime')
+    const seen: string[] = []
+    const Child = defineComponent({
+      setup() {
+        // A part of the page that registers its own load handler while the page mounts still gets it.
+        onLoad((q) => seen.push(`child load ${q.id}`))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        const state = ref('idle')
+        const box = ref<HTMLElement | null>(null)
+        onLoad(() => {
+          state.value = 'loading'
+          seen.push(`load, box ${box.value ? 'mounted' : 'not yet'}`)
+        })
+        onShow(() => seen.push(`show, box ${box.value ? 'mounted' : 'not yet'}`))
+        return () => {
+          seen.push(`render ${state.value}`)
+          return h('div', { ref: box }, [state.value, h(Child)])
+        }
+      },
+    })
+    const routes = [{ path: 'pages/t/early', title: 'early', navigationStyle: 'custom' as const, entry: true }]
+    await mountApp('/pages/t/early?id=7', { routes, pages: { 'pages/t/early': Page } })
+    expect(seen.slice(0, 2)).toEqual(['load, box not yet', 'render loading'])
+    expect(seen).not.toContain('render idle')
+    expect(seen.filter((s) => !s.startsWith('render'))).toEqual(['load, box not yet', 'child load 7', 'show, box mounted'])
+  })
+})
+
+describe('the launch screen', () => {
+  it('stays until the first page has rendered, then goes by itself', async () => {
+    const { defineComponent, h } = await import('vue')
+    const { SPLASH_ID } = await import('./splash')
+    const splash = document.createElement('div')
+    splash.id = SPLASH_ID
+    document.body.appendChild(splash)
+    let splashWhileRendering: boolean | null = null
+    const Page = defineComponent({
+      setup: () => () => {
+        splashWhileRendering = document.getElementById(SPLASH_ID) !== null
+        return h('p', 'first page')
+      },
+    })
+    const routes = [{ path: 'pages/t/first', title: 'first', navigationStyle: 'custom' as const, entry: true }]
+    await mountApp(null, { routes, pages: { 'pages/t/first': Page } })
+    expect(splashWhileRendering).toBe(true)
+    expect(document.getElementById(SPLASH_ID)).toBeNull()
+  })
+})

@@ -8,6 +8,7 @@ import { logger } from './logger'
 import { appState, callAppHooks } from './appLifecycle'
 import { entryRecord, loadPageComponent, lookupRoute } from './pageRegistry'
 import { newPageId, PageInstance, pageStack, topPage } from './stack'
+import { closeSplash } from './splash'
 import { parseUrl, type ParsedUrl } from './url'
 
 // --- serialising navigations -------------------------------------------------------------
@@ -103,12 +104,23 @@ function createPage(target: Target, channel?: EventChannel): PageInstance {
   })
 }
 
-/** Waits for the page to mount, then runs onLoad, onShow and (after its first render) onReady. */
+/**
+ * Runs onLoad as soon as the page's setup is done, before its first render, so that its requests leave
+ * at once and its first frame already shows their loading state; once it is mounted (template refs set),
+ * onShow, and onReady after its first render. Load handlers that parts of the page registered while it
+ * mounted run then.
+ */
 async function bringUp(page: PageInstance, gen: number): Promise<void> {
+  page.onSetupDone(() => {
+    if (gen !== generation) return
+    page.loaded = true
+    page.callEarly('onLoad', { ...page.options })
+  })
   await page.mounted
   checkGeneration(gen)
-  page.loaded = true
-  page.call('onLoad', { ...page.options })
+  // A page that mounted without passing through its frame's hook (tests mounting it bare).
+  page.setupDone()
+  page.callLate('onLoad', { ...page.options })
   page.call('onShow')
   await nextTick()
   checkGeneration(gen)
@@ -236,11 +248,13 @@ export function startApp(startUrl?: string): Promise<void> {
       target = await resolveTarget('startApp', url)
     } catch (err) {
       appState.startError = `页面不存在: ${url}`
+      closeSplash()
       throw err
     }
     checkGeneration(gen)
     appState.startError = ''
     await replaceStack(target, gen)
+    closeSplash()
   })
 }
 

@@ -51,6 +51,10 @@ export class PageInstance implements PageEntry {
   private hooks = new Map<PageHookName, Set<AnyFn>>()
   private mountedResolve!: () => void
   readonly mounted: Promise<void>
+  /** Set by the navigation that opens the page: runs its load once the page's setup is done. */
+  private beforeFirstRender: (() => void) | null = null
+  /** The load handlers that already ran before the first render. */
+  private earlyCalled = new Set<AnyFn>()
 
   constructor(init: {
     id: number
@@ -92,6 +96,33 @@ export class PageInstance implements PageEntry {
     this.call('onPullDownRefresh')
   }
 
+  /**
+   * The page's own setup has run and its first render is about to start. Loading here, as a phone
+   * runtime does, lets the page's requests leave before it draws and its first frame show their loading state.
+   */
+  setupDone(): void {
+    const run = this.beforeFirstRender
+    this.beforeFirstRender = null
+    run?.()
+  }
+
+  onSetupDone(fn: () => void): void {
+    this.beforeFirstRender = fn
+  }
+
+  /** Runs the load handlers registered so far, remembering them. */
+  callEarly(name: 'onLoad', ...args: unknown[]): void {
+    for (const fn of this.hooks.get(name) ?? []) this.earlyCalled.add(fn)
+    this.call(name, ...args)
+  }
+
+  /** Runs the load handlers that parts of the page registered while it mounted. */
+  callLate(name: 'onLoad', ...args: unknown[]): void {
+    const late = [...(this.hooks.get(name) ?? [])].filter((fn) => !this.earlyCalled.has(fn))
+    for (const fn of late) this.earlyCalled.add(fn)
+    this.callOnly(late, name, args)
+  }
+
   markMounted(vm: Record<string, any> | null, scroller: HTMLElement | null): void {
     this.vm = vm
     this.scroller = scroller
@@ -111,8 +142,12 @@ export class PageInstance implements PageEntry {
 
   /** Runs the page's handlers of one hook; a failing handler is logged and never stops the others. */
   call(name: PageHookName, ...args: unknown[]): unknown[] {
+    return this.callOnly([...(this.hooks.get(name) ?? [])], name, args)
+  }
+
+  private callOnly(fns: AnyFn[], name: PageHookName, args: unknown[]): unknown[] {
     const results: unknown[] = []
-    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+    for (const fn of fns) {
       try {
         const r = fn(...args)
         if (r && typeof (r as Promise<unknown>).then === 'function') {

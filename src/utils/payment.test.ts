@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captureLogs, provideServices, setNetworkTypeOverride, setStorageSync, createFakePaymentService, type FakePaymentService } from '@/runtime'
+import { captureLogs, provideServices, setNetworkTypeOverride, setStorageSync, type FakePaymentService } from '@/runtime'
+import { createFakePaymentService } from '@/runtime/services/payment'
 import { settings } from '@/config/settings'
 import { feedbackLog } from '@/runtime/feedback'
 import { fakes, loadingState, modals, scriptModal, toasts } from '@/test/runtime'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { captureLogs, createFakeShareService, provideServices, type FakeShareService } from '@/runtime'
+import { captureLogs, provideServices, type FakeShareService } from '@/runtime'
+import { createFakeShareService } from '@/runtime/services/share'
 import { settings } from '@/config/settings'
 import { createAppStore, key } from '@/store'
 import { fakes } from '@/test/runtime'

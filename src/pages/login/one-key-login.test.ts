@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakeCarrierService, getStorageSync, provideServices, type FakeCarrierService } from '@/runtime'
+import { getStorageSync, provideServices, type FakeCarrierService } from '@/runtime'
+import { createFakeCarrierService } from '@/runtime/services/carrier'
 import { readStoredState, store } from '@/store'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'

@@ -8,6 +8,7 @@ import { androidPrivacy, type AndroidPrivacy } from '@/config/androidPrivacy'
 import { leaveApp } from '../navigation'
 import { getStorageSync, setStorageSync } from '../storage'
 import { logger } from '../logger'
+import { closeSplash } from '../splash'
 
 export const PRIVACY_CONSENT_KEY = 'privacyConsent'
 
@@ -26,6 +27,8 @@ export function runPrivacyGate(config: AndroidPrivacy = androidPrivacy): Promise
   return import('./PrivacyPrompt.vue').then(
     ({ default: PrivacyPrompt }) =>
       new Promise<boolean>((resolve) => {
+        // The prompt stands on its own screen: the launch screen makes way for it.
+        closeSplash()
         const host = document.createElement('div')
         host.className = 'vrl-privacy-host'
         document.body.appendChild(host)
