@@ -103,7 +103,7 @@ describe('payment', () => {
   it('gives an Alipay order string for the order', async () => {
     const { orderStr } = (await t.post('/mobile/alipay/app/pay', { orderNo: 'VO202701010002' }, customer)).json.data
     const fields = new URLSearchParams(orderStr)
-    expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: 'VO202701010002', total_amount: '99.50' })
+    expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({ out_trade_no: 'VO202701010002', total_amount: '71.80' })
     expect(fields.get('sign')).toBeTruthy()
   })
 

@@ -2,8 +2,8 @@ import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
 import { seedGuideImages } from './seed/guide'
 import { seedIncomeTotals } from './seed/money'
 import { seedNoticeCounts } from './seed/notices'
-import { seedOrders, type StubOrder } from './seed/orders'
 import type { StubAfterSale } from './handlers/orderCustomer'
+import { seedAddresses, seedOrders, type StubAddress, type StubOrder } from './seed/orders'
 import { seedTokens, seedUsers, type StubUser } from './seed/users'
 import { seedVersion, type VersionAnswer } from './seed/version'
 
@@ -35,12 +35,17 @@ export interface StubState {
   cityPhones: Record<string, string>
   version: VersionAnswer
   guideImages: string[]
+  /** Orders by id as text; shape in seed/orders.ts. */
   orders: Record<string, StubOrder>
   /** After-sale cases by order id (one per order). */
   afterSales: Record<string, StubAfterSale>
   /** Appeals and order reports as received. */
   feedbacks: Record<string, unknown>[]
   tipOffs: Record<string, unknown>[]
+  nextOrderId: number
+  /** Saved service addresses by user id as text. */
+  addresses: Record<string, StubAddress[]>
+  nextAddressId: number
   incomeTotals: Record<string, Record<string, number>>
   noticeCounts: Record<string, { noticeCount: number; noticeAuditCount: number; noticeOrderCount: number }>
   /** Install reports as received. */
@@ -52,8 +57,15 @@ export interface StubState {
 }
 
 export function createState(): StubState {
+  const users = seedUsers()
+  const addresses = seedAddresses()
+  // An account's default address travels on its user record as well.
+  for (const [userId, list] of Object.entries(addresses)) {
+    const chosen = list.find((a) => a.isDefault === 1)
+    if (users[userId] && chosen) users[userId].info.defaultAddress = structuredClone(chosen)
+  }
   return {
-    users: seedUsers(),
+    users,
     tokens: seedTokens(),
     nextUserId: 20001,
     sms: {},
@@ -66,6 +78,9 @@ export function createState(): StubState {
     afterSales: {},
     feedbacks: [],
     tipOffs: [],
+    nextOrderId: 10001,
+    addresses,
+    nextAddressId: 601,
     incomeTotals: seedIncomeTotals(),
     noticeCounts: seedNoticeCounts(),
     inviteScans: [],

@@ -45,7 +45,8 @@ function issueToken(state: StubState, user: StubUser): string {
 let reqCounter = 0
 
 /** Checks a code against the request it answers; the record is used up on success. Gives a failure envelope or the record. */
-function useCode(state: StubState, reqNo: string, code: string, phone?: string): Envelope | SmsRecord {
+/** Spends a code sent to `phone` under the request number; a wrong, spent or foreign code is refused. */
+export function useCode(state: StubState, reqNo: string, code: string, phone?: string): Envelope | SmsRecord {
   if (!reqNo) return fail(500, '请先获取验证码')
   const record = state.sms[reqNo]
   if (!record) return fail(500, '验证码已失效，请重新获取')
@@ -54,7 +55,7 @@ function useCode(state: StubState, reqNo: string, code: string, phone?: string):
   return record
 }
 
-const isEnvelope = (v: Envelope | SmsRecord): v is Envelope => 'code' in v && 'msg' in v
+export const isEnvelope = (v: Envelope | SmsRecord): v is Envelope => 'code' in v && 'msg' in v
 
 const validPassword = (p: string, max: number) => p.length >= 6 && p.length <= max
 

@@ -7,6 +7,7 @@ import { discoveryHandlers } from './discovery'
 import { guideHandlers } from './guide'
 import { moneyHandlers } from './money'
 import { orderCustomerHandlers } from './orderCustomer'
+import { orderHandlers } from './orders'
 import { payHandlers } from './pay'
 import { trackerHandlers } from './tracker'
 import { uploadHandlers } from './upload'
@@ -26,6 +27,7 @@ export const handlers: Record<string, Handler> = {
   ...amapHandlers,
   ...discoveryHandlers,
   ...orderCustomerHandlers,
+  ...orderHandlers,
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */

@@ -3,6 +3,8 @@ import type { StubState } from '../state'
 import type { StubOrder } from '../seed/orders'
 import type { StubUser } from '../seed/users'
 import { authed, fail, ok, text, type Envelope, type Handler } from './context'
+import { discovery } from './discovery'
+import { orderTimeText } from './orders'
 
 // Made-up merchant ids; the payment stand-in never checks the signatures, it only needs well-formed parameters.
 const WX_APP_ID = 'wx0000000000000000'
@@ -29,12 +31,30 @@ const sign = (fields: Record<string, string>) =>
     .digest('hex')
     .toUpperCase()
 
-/** Marks an order paid, as the provider's notification to the server would. */
+/** Only a placed, unpaid order can be paid; a closed one is refused. */
+function unpayable(order: StubOrder): Envelope | null {
+  if (Number(order.payStatus) === 1) return fail(500, '订单已支付')
+  if (Number(order.orderStatus) !== 0) return fail(500, '订单已关闭')
+  return null
+}
+
+/**
+ * Marks an order paid, as the provider's notification to the server would: it now waits for the
+ * companion to accept it, and its coupon is spent.
+ */
 export function markPaid(state: StubState, orderNo: string): StubOrder | null {
   const order = Object.values(state.orders).find((o) => o.orderNo === orderNo)
   if (!order) return null
+  if (Number(order.payStatus) === 1) return order
   order.payStatus = 1
-  order.payTime = new Date().toISOString()
+  order.payTime = orderTimeText()
+  if (Number(order.orderStatus) === 0) order.orderStatus = 1
+  const coupon = text(order.clientCouponId)
+  if (coupon !== '') {
+    const held = discovery(state).coupons[String(order.userId)] ?? []
+    const used = held.find((c) => text(c.id) === coupon)
+    if (used) used.useStatus = 1
+  }
   return order
 }
 
@@ -42,7 +62,8 @@ export const payHandlers: Record<string, Handler> = {
   wxAppPay: authed(({ body, user, state }) => {
     const order = payableOrder(state, user, text(body.orderNo))
     if (!isOrder(order)) return order
-    if (Number(order.payStatus) === 1) return fail(500, '订单已支付')
+    const refused = unpayable(order)
+    if (refused) return refused
     order.payMethod = 'wxpay'
     const fields = {
       appid: WX_APP_ID,
@@ -66,7 +87,8 @@ export const payHandlers: Record<string, Handler> = {
   aliPay: authed(({ body, user, state }) => {
     const order = payableOrder(state, user, text(body.orderNo))
     if (!isOrder(order)) return order
-    if (Number(order.payStatus) === 1) return fail(500, '订单已支付')
+    const refused = unpayable(order)
+    if (refused) return refused
     order.payMethod = 'alipay'
     const fields: Record<string, string> = {
       app_id: ALIPAY_APP_ID,
