@@ -1,7 +1,7 @@
 /** What the app does when it launches, comes to the foreground and goes to the background. */
 import { getStorageSync, logger } from '@/runtime'
 import type { AppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import { realtimeLocationTracker } from '@/utils/realtimeLocationTracker'
 import { registerAttributionListeners, startInstallAttribution } from './installAttribution'
 import './services'

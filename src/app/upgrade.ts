@@ -2,7 +2,7 @@
 import { appManifest } from '@/config/manifest'
 import { apiRegistry } from '@/api'
 import { getSystemInfoSync, logger, services, showModal } from '@/runtime'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import './updateServices'
 
 export const OFFICIAL_CHANNEL = 'official'

@@ -13,7 +13,7 @@
 import { nextTick, onScopeDispose } from 'vue'
 import { logger, onPageScroll, pageScrollTo } from '@/runtime'
 import { useAppStore, type AppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import type { TabSnapshot, TabSnapshotKey } from '@/records/tabSnapshot'
 
 /** Scroll positions are recorded at most once per this many ms. */

@@ -3,7 +3,7 @@
  * with its cover. The server has used several fields for a video's address over time, and older
  * video banners carry the clip itself in `img`, so the address is looked for in each.
  */
-import { isRecord } from './companion'
+import { isRecord } from './read'
 
 export type BannerType = 'IMAGE' | 'VIDEO' | (string & {})
 

@@ -1,5 +1,5 @@
 /** A customer's rating of a finished order (`Comment`) and the words for its stars (`StarText`). */
-import { asNumber, asText, assetUrl, DEFAULT_AVATAR, isRecord, sameId, type Id } from './companion'
+import { asNumber, asText, assetUrl, DEFAULT_AVATAR, isRecord, sameId, type Id } from './read'
 
 export interface Comment {
   id?: Id

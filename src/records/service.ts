@@ -2,7 +2,7 @@
  * Service items (`ServeInfo`) and the categories that group them (`ServeCategory`), with the
  * display rules the home, the profile, the service detail and the booking share.
  */
-import { asList, asNumber, asText, assetUrl, firstFilePath, isRecord, type Id, type MediaFile } from './companion'
+import { asList, asNumber, asText, assetUrl, firstFilePath, isRecord, type Id, type MediaFile } from './read'
 import { formatYuan, toFen, formatFen } from '@/utils/money'
 
 export interface LevelPrice {

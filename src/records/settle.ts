@@ -3,11 +3,9 @@
  * of their application. The home's navigation item and the customer centre's "我要入驻" share the
  * rule; they differ only in whether a logged-out user is told "请先登录" before the login page.
  *
- * `decideSettle` is the rule and nothing else (no store, no runtime); `goToSettle` carries out
- * what it decides.
+ * `decideSettle` is the rule and nothing else (no store, no runtime); `goToSettle` in
+ * `src/utils/settle.ts` carries out what it decides.
  */
-import { getStorageSync, navigateTo, runtime, showToast } from '@/runtime'
-import { LOGIN_FIRST_TEXT, LOGIN_PAGE } from '@/utils/loginGuard'
 
 export const SETTLE_ADD_PAGE = '/pages/user/mine/settleAdd'
 export const SIGN_AGREEMENT_PAGE = '/pages/user/mine/signAgreement'
@@ -15,9 +13,6 @@ export const PAPERLESS_PDF_PAGE = '/pages/user/mine/paperLessPdf'
 
 export const SETTLE_IN_APP_TEXT = '请前往app操作入驻'
 export const SETTLE_UNDER_REVIEW_TEXT = '审核处理中，请耐心等待'
-
-/** How long the home's "请先登录" stays up. */
-export const LOGIN_TOAST_MS = 1000
 
 /** Review of a provider application: 0 under review, 1 approved, 2 rejected. */
 export type ServeAuditStatus = 0 | 1 | 2
@@ -83,42 +78,4 @@ export function decideSettle({ token, userInfo, isWebPage }: SettleInput): Settl
     default:
       return { kind: 'none' }
   }
-}
-
-export interface GoToSettleOptions {
-  /** Tell a logged-out user "请先登录" before the login page opens (the home does, the centre does not). */
-  loginToast?: boolean
-}
-
-/** Applies the rule; gives back what it decided. */
-export function goToSettle(input: SettleInput, options: GoToSettleOptions = {}): SettleAction {
-  const action = decideSettle(input)
-  switch (action.kind) {
-    case 'login':
-      if (options.loginToast !== false) showToast({ title: LOGIN_FIRST_TEXT, icon: 'none', duration: LOGIN_TOAST_MS })
-      open(LOGIN_PAGE)
-      break
-    case 'navigate':
-      open(action.url)
-      break
-    case 'toast':
-      showToast({ title: action.title, icon: 'none' })
-      break
-    case 'none':
-      break
-  }
-  return action
-}
-
-/**
- * The customer centre's "我要入驻": logged in means a stored "token" there, and a logged-out user
- * is sent to the login page without being told first.
- */
-export function goToSettleFromCentre(userInfo: unknown): SettleAction {
-  return goToSettle({ token: getStorageSync('token'), userInfo, isWebPage: runtime.isWebPage }, { loginToast: false })
-}
-
-function open(url: string): void {
-  // A failed navigation has already been reported by the runtime.
-  navigateTo(url).catch(() => undefined)
 }

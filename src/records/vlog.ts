@@ -1,5 +1,5 @@
 /** A post of the Kelo圈 feed (`Vlog`) and its review state (`PubStatus`). */
-import { asList, asNumber, asText, firstFilePath, isRecord, type Id, type MediaFile } from './companion'
+import { asList, asNumber, asText, firstFilePath, isRecord, type Id, type MediaFile } from './read'
 
 export interface Vlog {
   id?: Id

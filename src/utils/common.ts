@@ -6,7 +6,7 @@ import axios from 'axios'
 import { settings } from '@/config/settings'
 import { getStorageSync, logger, services } from '@/runtime'
 import type { AppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import type { FileRecord } from '@/records/file'
 import type { LocationInfo } from '@/records/location'
 

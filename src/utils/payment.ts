@@ -9,7 +9,7 @@
 import { apiRegistry } from '@/api'
 import { settings } from '@/config/settings'
 import { getNetworkType, hideLoading, logger, services, showLoading, showModal, showToast } from '@/runtime'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import { WECHAT_APP, type PaymentResult, type WxPayOrderInfo } from '@/runtime/services/payment'
 
 export type PayMethod = 'alipay' | 'wxpay'

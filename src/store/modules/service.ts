@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { apiRegistry } from '@/api'
 import { logger } from '@/runtime'
-import { failureSummary } from '../failure'
+import { failureSummary } from '@/utils/failure'
 import { isRecord, readStoredNumber, writeStored } from '../persist'
 import type { RootState, ServiceState } from '../types'
 

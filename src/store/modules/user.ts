@@ -7,7 +7,7 @@ import type { CommData } from '@/records/comm'
 import type { LocationInfo } from '@/records/location'
 import { roleHomeRoute, roleLabels, rolesOf, type Role, type UserInfo } from '@/records/user'
 import { TAB_CACHE_SESSION_MS, type TabSnapshot, type TabSnapshotMap } from '@/records/tabSnapshot'
-import { failureSummary } from '../failure'
+import { failureSummary } from '@/utils/failure'
 import { isRecord, isText, isTextList, readStored, readStoredNumber, removeStored, writeStored } from '../persist'
 import type { CurrentRole, RootState, UserState } from '../types'
 
