@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { pdfjsPlugin } from './scripts/vite-plugin-pdfjs'
-import { startRoadPlugin } from './scripts/vite-plugin-start-road'
+import { pdfjsPlugin } from './scripts/vite-plugin-pdfjs.ts'
+import { startRoadPlugin } from './scripts/vite-plugin-start-road.ts'
 
 // The pages a cold start passes through: fetched with the entry script.
 const START_ROAD = ['src/pages/guide/guide.vue', 'src/pages/user/index/index.vue']

@@ -69,7 +69,7 @@ describe('reverse geocoding', () => {
     ['120.1551,30.2741', '杭州市', '浙江省'],
     ['121.47,31.23', '上海市', '上海市'],
   ])('answers %s in %s', async (location, city, province) => {
-    const res = await regeo(`location=${location}&key=dev-amap-key&extensions=all`)
+    const res = await regeo(`location=${location}&key=0123456789abcdef0123456789abcdef&extensions=all`)
     expect(res.json).toMatchObject({ status: '1', regeocode: { formatted_address: expect.stringContaining(city.slice(0, 2)), addressComponent: { city, province } } })
   })
 

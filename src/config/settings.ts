@@ -49,7 +49,7 @@ export const settings = {
   ),
   /** AMap web service (reverse geocoding). An empty host means the app's own origin (the stub answers /v3/...). */
   amapHost: text('VITE_AMAP_HOST', ''),
-  amapKey: text('VITE_AMAP_KEY', 'dev-amap-key'),
+  amapKey: text('VITE_AMAP_KEY', '0123456789abcdef0123456789abcdef'),
   /** Tencent location service (map picker). */
   tencentMapHost: text('VITE_TENCENT_MAP_HOST', ''),
   tencentMapKey: text('VITE_TENCENT_MAP_KEY', 'dev-tencent-key'),
