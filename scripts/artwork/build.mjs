@@ -5,6 +5,7 @@
 //   map marker       art/marker.svg           -> public/static/images/marker.png
 //   default avatars  art/user/avatar.svg      -> public/static/images/user/<name>.png (tints in avatars.json)
 //   empty state      art/empty.svg            -> public/static/images/empty.png
+//   page icons       art/icons/<path>.svg     -> public/static/images/<path>.png (drawn at twice their size)
 //   icon font        art/iconfont/<name>.svg  -> public/static/iconfont/iconfont.woff2, .woff, .ttf
 //                                               and src/components/iconfont/iconfont.css
 // The outputs are committed; run `node scripts/artwork/build.mjs` after changing a source.
@@ -201,6 +202,18 @@ async function buildIconFont() {
   }
 }
 
+function buildPageIcons(dir = '') {
+  for (const entry of readdirSync(art('icons', dir), { withFileTypes: true })) {
+    const rel = dir ? `${dir}/${entry.name}` : entry.name
+    if (entry.isDirectory()) buildPageIcons(rel)
+    else if (entry.name.endsWith('.svg')) {
+      const svg = readFileSync(art('icons', rel), 'utf8')
+      const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 48)
+      write(out('public/static/images', rel.replace(/\.svg$/, '.png')), render(svg, width * 2))
+    }
+  }
+}
+
 const only = args
 const steps = {
   tabbar: buildTabIcons,
@@ -208,6 +221,7 @@ const steps = {
   marker: buildMarker,
   avatar: buildDefaultAvatars,
   empty: buildEmptyPicture,
+  icons: () => buildPageIcons(),
   iconfont: buildIconFont,
 }
 for (const [name, step] of Object.entries(steps)) {
