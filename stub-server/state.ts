@@ -1,9 +1,10 @@
 import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
 import { seedGuideImages } from './seed/guide'
 import { seedIncomeTotals } from './seed/money'
-import { seedNoticeCounts } from './seed/notices'
+import { seedNotices, type StubNotice } from './seed/notices'
 import type { StubAfterSale } from './handlers/orderCustomer'
 import { seedAddresses, seedOrders, type StubAddress, type StubOrder } from './seed/orders'
+import { seedOrderTotals, seedServeSettings, type StubServeSetting } from './seed/provider'
 import { seedTokens, seedUsers, type StubUser } from './seed/users'
 import { seedVersion, type VersionAnswer } from './seed/version'
 
@@ -47,7 +48,10 @@ export interface StubState {
   addresses: Record<string, StubAddress[]>
   nextAddressId: number
   incomeTotals: Record<string, Record<string, number>>
-  noticeCounts: Record<string, { noticeCount: number; noticeAuditCount: number; noticeOrderCount: number }>
+  orderTotals: Record<string, Record<string, number | string>>
+  serveSettings: Record<string, StubServeSetting>
+  /** Notices by user id; the unread counts are worked out from them. */
+  notices: Record<string, StubNotice[]>
   /** Install reports as received. */
   inviteScans: Record<string, unknown>[]
   /** Live positions as received, each with the sender's user id. */
@@ -82,7 +86,9 @@ export function createState(): StubState {
     addresses,
     nextAddressId: 601,
     incomeTotals: seedIncomeTotals(),
-    noticeCounts: seedNoticeCounts(),
+    orderTotals: seedOrderTotals(),
+    serveSettings: seedServeSettings(),
+    notices: seedNotices(),
     inviteScans: [],
     locations: [],
     uploads: {},

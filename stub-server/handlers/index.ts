@@ -8,7 +8,9 @@ import { guideHandlers } from './guide'
 import { moneyHandlers } from './money'
 import { orderCustomerHandlers } from './orderCustomer'
 import { orderHandlers } from './orders'
+import { noticeHandlers } from './notices'
 import { payHandlers } from './pay'
+import { providerHandlers } from './provider'
 import { trackerHandlers } from './tracker'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
@@ -28,6 +30,8 @@ export const handlers: Record<string, Handler> = {
   ...discoveryHandlers,
   ...orderCustomerHandlers,
   ...orderHandlers,
+  ...noticeHandlers,
+  ...providerHandlers,
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */
