@@ -6,7 +6,7 @@ import { useTestStub } from '../testkit'
 
 const t = useTestStub()
 const { customer, provider } = SEED_TOKENS
-const data = async (path: string, body: Record<string, unknown> = {}, token = provider) => (await t.post(path, body, token)).json.data
+const data = async (path: string, body: Record<string, unknown> = {}, token: string = provider) => (await t.post(path, body, token)).json.data
 const count = () => data('/mobile/notice/count')
 
 describe('notices', () => {
