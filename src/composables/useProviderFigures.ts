@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { apiRegistry } from '@/api'
 import { logger } from '@/runtime'
 import { useAppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import { canCashOutOf, emptyOrderTotal, readIncomeTotal, readOrderTotal, type IncomeTotal, type OrderTotal } from '@/records/figures'
 
 export interface ProviderFiguresOptions {
