@@ -7,7 +7,7 @@ import { pdfjsPlugin } from './scripts/vite-plugin-pdfjs.ts'
 import { startRoadPlugin } from './scripts/vite-plugin-start-road.ts'
 
 // The pages a cold start passes through: fetched with the entry script.
-const START_ROAD = ['src/pages/guide/guide.vue', 'src/pages/user/index/index.vue']
+const START_ROAD = ['src/boot.ts', 'src/pages/guide/guide.vue', 'src/pages/user/index/index.vue']
 
 // The dev server proxies the API and the map web services to the stub server.
 export default defineConfig(({ mode }) => {
