@@ -35,13 +35,11 @@ test.describe('discovery', () => {
     await expect(home.locator('.custom-tabbar__item')).toHaveText(['首页', '订单', '设置', '我的'])
     await app.shot('home-provider-tabs')
 
-    // A provider tab restarts the app on its route; the provider pages are not built yet, so the
-    // runtime says so and the home stays with its tab selected.
-    app.allow(/pages\/service\/order\/order/)
+    // A provider tab restarts the app on its route, with that tab lit.
     await home.locator('.custom-tabbar__item', { hasText: '订单' }).click()
-    await expect(page.getByText('页面不存在')).toBeVisible()
-    await expect(home).toBeVisible()
-    await expect(home.locator('.custom-tabbar__item.is-selected')).toHaveText('首页')
+    const orders = page.locator('[data-route="pages/service/order/order"]')
+    await expect(orders).toBeVisible()
+    await expect(orders.locator('.custom-tabbar__item.is-selected')).toHaveText('订单')
   })
 
   test('home → Kelo圈 → home comes back from the snapshot without a server call', async ({ page, app }) => {

@@ -253,6 +253,10 @@ function registerControl(app: FastifyInstance, control: StubControl) {
     control.clearRequests()
     return done
   })
+  app.post('/__stub/clock', async (req) => {
+    const offsetMs = control.advanceClock(Number((req.body as { advanceMs?: unknown } | undefined)?.advanceMs))
+    return { ok: true, offsetMs }
+  })
   app.post('/__stub/pay/notify', async (req, reply) => {
     const orderNo = String((req.body as { orderNo?: unknown } | undefined)?.orderNo ?? '')
     if (!control.payNotify(orderNo)) return reply.code(404).send({ code: 404, msg: '订单不存在', data: null })

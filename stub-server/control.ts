@@ -99,6 +99,13 @@ export class StubControl {
     this.log = []
   }
 
+  /** Moves the stub's clock on (step times, the leave and safe-return rules); a negative value moves it back. */
+  advanceClock(ms: number): number {
+    if (!Number.isFinite(ms)) throw new StubError('advanceMs must be a number')
+    this.state.clock.offsetMs += ms
+    return this.state.clock.offsetMs
+  }
+
   /** The payment simulator: the provider tells the server an order was paid. */
   payNotify(orderNo: string): boolean {
     return markPaid(this.state, orderNo) !== null

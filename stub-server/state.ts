@@ -58,6 +58,8 @@ export interface StubState {
   locations: Record<string, unknown>[]
   uploads: Record<string, UploadedFile>
   nextFileId: number
+  /** The stub's clock runs this far ahead of the real one (tests move it with POST /__stub/clock). */
+  clock: { offsetMs: number }
 }
 
 export function createState(): StubState {
@@ -93,6 +95,7 @@ export function createState(): StubState {
     locations: [],
     uploads: {},
     nextFileId: 1,
+    clock: { offsetMs: 0 },
   }
 }
 

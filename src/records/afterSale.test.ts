@@ -6,7 +6,9 @@ import {
   contentImgOf,
   hasAfterSaleCase,
   isRefunded,
+  afterSaleEntry,
   proofImages,
+  showsRefundBlock,
   refundText,
 } from './afterSale'
 
@@ -86,5 +88,23 @@ describe('after-sale case: refund and order fields', () => {
     expect(hasAfterSaleCase({})).toBe(false)
     expect(isRefunded({ refundStatus: 1 })).toBe(true)
     expect(isRefunded({ refundStatus: 0 })).toBe(false)
+  })
+})
+
+describe('after-sale case: what the order details offer', () => {
+  it.each([
+    [{ orderStatus: 3, refundStatus: 1 }, true],
+    [{ orderStatus: 5, refundStatus: 0 }, true],
+    [{ orderStatus: '5' }, true],
+    [{ orderStatus: 8, refundStatus: 0 }, false],
+    [{ orderStatus: 8 }, false],
+    [null, false],
+  ])('the refund block of %j shows: %s', (order, shown) => {
+    expect(showsRefundBlock(order)).toBe(shown)
+  })
+
+  it('a finished order offers a new case until it has one', () => {
+    expect(afterSaleEntry({ orderStatus: 8, afterSaleStatus: 0 })).toBe('apply')
+    expect(afterSaleEntry({ orderStatus: 8, afterSaleStatus: 2 })).toBe('progress')
   })
 })

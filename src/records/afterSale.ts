@@ -124,3 +124,13 @@ export function hasAfterSaleCase(order: unknown): boolean {
 export function isRefunded(order: unknown): boolean {
   return isRecord(order) && asNumber(order.refundStatus, 0) > 0
 }
+
+/** The order details of both sides show their refund block for a cancelled order or a refund. */
+export function showsRefundBlock(order: unknown): boolean {
+  return isRecord(order) && (asNumber(order.orderStatus, Number.NaN) === 5 || isRefunded(order))
+}
+
+/** What a finished order (status 8) offers the customer: a new case while it has none, else its progress. */
+export function afterSaleEntry(order: unknown): 'apply' | 'progress' {
+  return hasAfterSaleCase(order) ? 'progress' : 'apply'
+}

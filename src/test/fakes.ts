@@ -3,6 +3,7 @@
  * installTestRuntime() puts a fresh set in place before every test; reach it with `fakes()`.
  */
 import { failure } from '@/runtime/errors'
+import { createFakePermissionService } from '@/runtime/services/permission'
 import { wgs84ToGcj02 } from '@/runtime/geo'
 import { browserTransfer, type LocationResult, type Services, type UploadFileOptions, type UploadFileResult, type DownloadFileResult, type CoordinateType } from '@/runtime/services'
 
@@ -141,7 +142,8 @@ export function createFakeServices() {
     clipboard: createFakeClipboard(),
     transfer: createFakeTransfer(),
     app: createFakeApp(),
-  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app'>
+    permission: createFakePermissionService(),
+  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app' | 'permission'>
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>

@@ -27,6 +27,8 @@ export interface StubSurface {
   clearRequests(): void
   /** The payment simulator: marks the order paid. */
   payNotify(orderNo: string): boolean
+  /** Moves the stub's clock on by this many milliseconds. */
+  advanceClock(ms: number): void
   /** The live state, for reading what the server received or holds. */
   readonly state: StubControl['state']
 }
@@ -55,6 +57,7 @@ export function useStubServer(): { readonly url: string; stub: StubSurface } {
     requests: (operation) => control().requests({ operation }),
     clearRequests: () => control().clearRequests(),
     payNotify: (orderNo) => control().payNotify(orderNo),
+    advanceClock: (ms) => void control().advanceClock(ms),
     get state() {
       return control().state
     },

@@ -9,6 +9,7 @@ import { moneyHandlers } from './money'
 import { orderCustomerHandlers } from './orderCustomer'
 import { orderHandlers } from './orders'
 import { noticeHandlers } from './notices'
+import { orderProviderHandlers } from './orderProvider'
 import { payHandlers } from './pay'
 import { providerHandlers } from './provider'
 import { trackerHandlers } from './tracker'
@@ -32,6 +33,7 @@ export const handlers: Record<string, Handler> = {
   ...orderHandlers,
   ...noticeHandlers,
   ...providerHandlers,
+  ...orderProviderHandlers,
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */
