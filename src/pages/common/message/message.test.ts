@@ -38,7 +38,7 @@ const tap = async (selector: string) => {
 
 /** Waits for the lazily loaded page on top to show, then for its calls to end. */
 async function ready(route?: string): Promise<void> {
-  const shown = () => app.pages().at(-1)?.$vm && (!route || app.currentRoute() === route)
+  const shown = () => app.pages().at(-1)?.$vm && (!route || app.currentRoute() === route) && app.topPage()?.querySelector('.message, .notice, .home, .login')
   for (let i = 0; i < 300 && !shown(); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle(() => vm()?.loading === true)
 }

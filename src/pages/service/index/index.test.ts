@@ -23,7 +23,7 @@ async function open(stored: Record<string, unknown> = {}): Promise<void> {
   for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
   store = createAppStore()
   app = await mountApp(HOME, { plugins: [[store, key]], pages })
-  for (let i = 0; i < 300 && !app.pages().at(-1)?.$vm; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 500 && !(app.pages().at(-1)?.$vm && app.topPage()?.querySelector('.provider-home')); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle()
 }
 

@@ -19,7 +19,7 @@ async function open(): Promise<void> {
   setStorageSync('currentRole', 'service')
   store = createAppStore()
   app = await mountApp(SETTING, { plugins: [[store, key]], pages })
-  for (let i = 0; i < 300 && !app.pages().at(-1)?.$vm; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 500 && !(app.pages().at(-1)?.$vm && app.topPage()?.querySelector('.serve-setting')); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle()
 }
 
