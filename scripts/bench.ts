@@ -90,12 +90,48 @@ async function timeUntil(page: Page, selector: string): Promise<number> {
 const HOME_CONTENT = '[data-route="pages/user/index/index"] [data-test="popular-card"]'
 const FEED_CONTENT = '[data-route="pages/user/kelo-quan/index"] img'
 
-/** Milliseconds from a tap until the selector is visible. */
+/**
+ * Milliseconds from a tap until the frame in which the selector is first visible, both read inside the
+ * page: from the tap event's own time stamp to the animation frame after the content appeared. The
+ * driver's round trips are not part of it.
+ */
 async function tapUntil(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  const t0 = await page.evaluate(() => performance.now())
+  // Sent as text: the bench runs through a transpiler that would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    window.__tapAt = null
+    window.__shownAt = null
+    addEventListener('click', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
+    const watch = new MutationObserver(() => {
+      const el = document.querySelector(sel)
+      if (window.__tapAt === null || !el || el.offsetParent === null || el.getBoundingClientRect().height === 0) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__shownAt = performance.now()))
+    })
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true })
+  })()`)
   await tap()
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30000 })
-  return (await page.evaluate(() => performance.now())) - t0
+  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, {
+    timeout: 30000,
+  })
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __shownAt: number }
+    return w.__shownAt - w.__tapAt
+  })
+}
+
+/** When the page first asked for an address matching `pattern`, in ms from navigation start. */
+async function firstRequestAt(page: Page, pattern: RegExp): Promise<number> {
+  const starts = await page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(source).test(e.name))
+        .map((e) => e.startTime),
+    pattern.source,
+  )
+  if (!starts.length) throw new Error(`no request matched ${pattern}`)
+  return Math.min(...starts)
 }
 
 /** API calls the stub answered since the log was last cleared. */
@@ -103,6 +139,12 @@ async function apiCalls(base: string): Promise<number> {
   const r = await fetch(base + '/__stub/requests').then((x) => x.json())
   const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
   return list.filter((x) => x.path.startsWith('/api/')).length
+}
+
+async function apiPaths(base: string): Promise<string> {
+  const r = await fetch(base + '/__stub/requests').then((x) => x.json())
+  const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
+  return list.filter((x) => x.path.startsWith('/api/')).map((x) => x.path).join(', ')
 }
 
 const tab = (page: Page, text: string) => () =>
@@ -157,19 +199,32 @@ export const scenarios: Scenario[] = [
       await page.goto(base + '/')
       await page.waitForSelector(HOME_CONTENT)
       await tapUntil(page, tab(page, 'Kelo圈'), FEED_CONTENT)
+      // The feed may still be loading its pictures or a next page: only the home's own calls count.
+      await page.waitForLoadState('networkidle')
       await fetch(base + '/__stub/requests', { method: 'DELETE' })
       const ms = await tapUntil(page, tab(page, '首页'), HOME_CONTENT)
       const calls = await apiCalls(base)
-      if (calls !== 0) throw new Error(`the home made ${calls} server calls on its way back from the snapshot`)
+      if (calls !== 0) throw new Error(`the home made ${calls} server calls on its way back from the snapshot: ${await apiPaths(base)}`)
       return ms
     },
   },
   {
-    name: 'entry page visible',
+    name: 'entry page drawn (launch screen gone)',
     target: 'app',
     run: async (page, base) => {
       await page.goto(base + '/')
+      await page.waitForSelector('#vrl-splash', { state: 'detached', timeout: 30000 })
       return timeUntil(page, '[data-route="pages/guide/guide"]')
+    },
+  },
+  {
+    name: "cold start: the home's first server call leaves",
+    target: 'app',
+    storage: { launchFlag: true },
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector(HOME_CONTENT, { state: 'visible', timeout: 30000 })
+      return firstRequestAt(page, /\/api\/mobile\/(home\/data|serveCategory\/list)/)
     },
   },
 ]
@@ -238,11 +293,15 @@ async function main() {
     await servers.app.close()
     await servers.floor.close()
   }
-  console.log('\n4x CPU throttle, 390x844, times in ms from navigation start')
+  // Every figure also as a share of the framework floor's first content in the same run, which
+  // takes most of the machine's own speed out of the comparison.
+  const floor = rows.find((r) => String(r.scenario).startsWith('floor'))?.median as number | undefined
+  for (const row of rows) if (floor) row.xFloor = +((row.median as number) / floor).toFixed(2)
+  console.log('\n4x CPU throttle, 390x844, times in ms from navigation start (tab switches and roads: from the tap)')
   console.table(rows)
   mkdirSync(path.join(root, 'bench-results'), { recursive: true })
   const out = path.join(root, 'bench-results', 'bench.json')
-  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows }, null, 2))
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, floorFirstContentMs: floor, rows }, null, 2))
   console.log(`written ${out}`)
 }
 

@@ -20,7 +20,11 @@ interface ChunkLike {
 type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /** The chunks (entry excluded) and styles that the given modules need, in load order. */
-export function startRoadFiles(bundle: BundleLike, modules: string[], root: string): { scripts: string[]; styles: string[] } {
+export function startRoadFiles(
+  bundle: BundleLike,
+  modules: string[],
+  root: string,
+): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const wanted = new Set(modules.map((m) => path.resolve(root, m)))
@@ -61,8 +65,16 @@ export function startRoadPlugin(modules: string[]): Plugin {
         const fresh = (list: string[]) => list.filter((file) => !html.includes(base + file))
         const [scripts, styles] = [fresh(files.scripts), fresh(files.styles)]
         const tags: HtmlTagDescriptor[] = [
-          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + href }, injectTo: 'head' as const })),
-          ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+          ...styles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + href },
+            injectTo: 'head' as const,
+          })),
         ]
         return tags
       },
