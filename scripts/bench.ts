@@ -26,10 +26,12 @@ interface Scenario {
   target: 'app' | 'floor'
   /** Storage seeded before the app's scripts run. */
   storage?: Record<string, unknown>
-  /** Measures one run and returns the milliseconds of interest. */
-  run: (page: Page, baseUrl: string) => Promise<number>
+  /** Measures one run and returns the milliseconds of interest (and, for some, further figures). */
+  run: (page: Page, baseUrl: string) => Promise<number | { ms: number; extra: Record<string, number> }>
   /** Also report the JS/CSS this scenario loaded. */
   sizes?: boolean
+  /** A figure that is not a time from a start or a tap (a frame length): no ratio to the floor. */
+  noRatio?: boolean
 }
 
 async function buildFloor() {
@@ -141,6 +143,20 @@ async function apiCalls(base: string): Promise<number> {
   return list.filter((x) => x.path.startsWith('/api/')).length
 }
 
+/** Grows the stub's companions to `count` by copying the seeded ones under new ids. */
+async function fillCompanions(base: string, count: number): Promise<void> {
+  const state = await fetch(base + '/__stub/state').then((r) => r.json())
+  const seeded: Array<Record<string, unknown>> = state.discovery?.companions ?? state.data?.discovery?.companions ?? []
+  if (!seeded.length) throw new Error('the stub has no companions to copy')
+  // All in the home's default city, which the list opens on.
+  const companions = Array.from({ length: count }, (_, i) => ({ ...seeded[i % seeded.length], id: 90000 + i, city: '杭州市' }))
+  await fetch(base + '/__stub/state', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ discovery: { companions } }),
+  })
+}
+
 async function apiPaths(base: string): Promise<string> {
   const r = await fetch(base + '/__stub/requests').then((x) => x.json())
   const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
@@ -209,6 +225,40 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'Kelo list: scroll through 100 companions (longest frame)',
+    target: 'app',
+    noRatio: true,
+    storage: { launchFlag: true, appLaunched: true },
+    run: async (page, base) => {
+      await page.goto(base + '/')
+      await page.waitForSelector(HOME_CONTENT)
+      await fillCompanions(base, 110)
+      await tab(page, 'Kelo')()
+      const cards = '[data-route="pages/user/kelo/kelo"] [data-test="companion-card"]'
+      await page.waitForSelector(cards)
+      await page.evaluate(`(() => {
+        window.__frames = []
+        let last = performance.now()
+        const tick = (t) => {
+          window.__frames.push(t - last)
+          last = t
+          if (!window.__stopFrames) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })()`)
+      await page.mouse.move(195, 500)
+      for (let i = 0; i < 200 && (await page.locator(cards).count()) < 100; i++) {
+        await page.mouse.wheel(0, 400)
+        await page.waitForTimeout(50)
+      }
+      const count = await page.locator(cards).count()
+      if (count < 100) throw new Error(`only ${count} companions after scrolling`)
+      const frames = (await page.evaluate('(window.__stopFrames = true, window.__frames.slice(1))')) as number[]
+      const slow = frames.filter((f) => f > 16.7).length
+      return { ms: Math.max(...frames), extra: { slowFramePct: +((100 * slow) / frames.length).toFixed(1) } }
+    },
+  },
+  {
     name: 'entry page drawn (launch screen gone)',
     target: 'app',
     run: async (page, base) => {
@@ -242,8 +292,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
   const rows: Array<Record<string, unknown>> = []
   try {
-    for (const sc of scenarios) {
+    const only = process.env.BENCH_ONLY
+    for (const sc of scenarios.filter((x) => !only || x.target === 'floor' || x.name.includes(only))) {
       const samples: number[] = []
+      const extras: Record<string, number[]> = {}
       let js = 0
       let css = 0
       for (let i = 0; i < RUNS; i++) {
@@ -276,7 +328,12 @@ async function main() {
             )
           })
         }
-        samples.push(await sc.run(page, base))
+        const result = await sc.run(page, base)
+        if (typeof result === 'number') samples.push(result)
+        else {
+          samples.push(result.ms)
+          for (const [k, v] of Object.entries(result.extra)) (extras[k] ??= []).push(v)
+        }
         await Promise.all(bodies)
         if (sc.sizes && i === 0) {
           js = runJs
@@ -285,7 +342,9 @@ async function main() {
         await context.close()
       }
       const row: Record<string, unknown> = { scenario: sc.name, runs: RUNS, ...stats(samples) }
+      if (sc.noRatio) row.noRatio = true
       if (sc.sizes) Object.assign(row, { jsGzipKB: +(js / 1024).toFixed(1), cssGzipKB: +(css / 1024).toFixed(1) })
+      for (const [k, v] of Object.entries(extras)) row[k] = stats(v).median
       rows.push(row)
     }
   } finally {
@@ -296,7 +355,7 @@ async function main() {
   // Every figure also as a share of the framework floor's first content in the same run, which
   // takes most of the machine's own speed out of the comparison.
   const floor = rows.find((r) => String(r.scenario).startsWith('floor'))?.median as number | undefined
-  for (const row of rows) if (floor) row.xFloor = +((row.median as number) / floor).toFixed(2)
+  for (const row of rows) if (floor && !row.noRatio) row.xFloor = +((row.median as number) / floor).toFixed(2)
   console.log('\n4x CPU throttle, 390x844, times in ms from navigation start (tab switches and roads: from the tap)')
   console.table(rows)
   mkdirSync(path.join(root, 'bench-results'), { recursive: true })
