@@ -342,7 +342,6 @@ async function main() {
         await context.close()
       }
       const row: Record<string, unknown> = { scenario: sc.name, runs: RUNS, ...stats(samples) }
-      if (sc.noRatio) row.noRatio = true
       if (sc.sizes) Object.assign(row, { jsGzipKB: +(js / 1024).toFixed(1), cssGzipKB: +(css / 1024).toFixed(1) })
       for (const [k, v] of Object.entries(extras)) row[k] = stats(v).median
       rows.push(row)
@@ -355,7 +354,8 @@ async function main() {
   // Every figure also as a share of the framework floor's first content in the same run, which
   // takes most of the machine's own speed out of the comparison.
   const floor = rows.find((r) => String(r.scenario).startsWith('floor'))?.median as number | undefined
-  for (const row of rows) if (floor && !row.noRatio) row.xFloor = +((row.median as number) / floor).toFixed(2)
+  const noRatio = new Set(scenarios.filter((x) => x.noRatio).map((x) => x.name))
+  for (const row of rows) if (floor && !noRatio.has(String(row.scenario))) row.xFloor = +((row.median as number) / floor).toFixed(2)
   console.log('\n4x CPU throttle, 390x844, times in ms from navigation start (tab switches and roads: from the tap)')
   console.table(rows)
   mkdirSync(path.join(root, 'bench-results'), { recursive: true })
