@@ -12,7 +12,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Plugin } from 'vue'
 import PageHost from '@/runtime/PageHost.vue'
 import { configurePages, type PageSource } from '@/runtime/pageRegistry'
-import { getCurrentPages, type PageEntry } from '@/runtime/stack'
+import { getCurrentPages, type PageEntry, type PageInstance } from '@/runtime/stack'
+import { appState } from '@/runtime/appLifecycle'
 import { logger } from '@/runtime/logger'
 import type { RouteRecord } from '@/config/routes'
 import { requestsInFlight, whenRequestsIdle } from '@/utils/request'
@@ -60,6 +61,19 @@ async function settle(busy: () => boolean = () => false): Promise<void> {
   }
 }
 
+/**
+ * The start page is a lazy module: on a busy machine its import can outlast a few flushes. Waits (at
+ * most a few seconds) until a page is on the stack and mounted, or the start has failed.
+ */
+async function startPageMounted(): Promise<void> {
+  for (let i = 0; i < 1000 && !getCurrentPages().length && !appState.startError; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  const top = getCurrentPages().at(-1) as PageInstance | undefined
+  if (top) await Promise.race([top.mounted, new Promise((resolve) => setTimeout(resolve, 5000))])
+  await flush()
+}
+
 export async function mountApp(url: string | null, options: MountOptions = {}): Promise<MountedApp> {
   if (options.routes || options.pages) configurePages({ routes: options.routes, pages: options.pages })
   const wrapper = mount(PageHost, {
@@ -74,6 +88,7 @@ export async function mountApp(url: string | null, options: MountOptions = {}): 
   })
   const untrack = trackMounted(wrapper)
   await flush()
+  await startPageMounted()
   return {
     wrapper,
     flush,
