@@ -5,6 +5,7 @@
  */
 import { createHash, createPrivateKey, sign } from 'node:crypto'
 import { guideSlides } from './seed/guide'
+import { POSTER_FILES } from './seed/money'
 import { PACKAGES_PATH, packageSeeds } from './seed/version'
 import { stubSettings } from './settings'
 
@@ -137,6 +138,13 @@ function build() {
   ]
   for (const [name, title, colors] of avatars) svg(`/stub-files/avatars/${name}.svg`, placeholderSvg({ width: 200, height: 200, colors, title }))
   svg('/stub-files/images/wechat-qr.svg', qrSvg())
+  const posters: [string, [string, string]][] = [
+    ['邀请好友加入', ['#A687FB', '#6C8CFF']],
+    ['一起来陪伴', ['#FF9A8B', '#FF6A88']],
+  ]
+  posters.forEach(([title, colors], i) =>
+    svg(`/stub-files/images/${POSTER_FILES[i]}`, placeholderSvg({ width: 750, height: 1200, colors, title, subtitle: '扫码注册 立享新人礼' })),
+  )
   svg('/stub-files/images/video-cover.svg', placeholderSvg({ width: 640, height: 360, colors: ['#434343', '#000000'], title: '视频封面' }))
   assets.set('/stub-files/sample.pdf', { type: 'application/pdf', body: samplePdf() })
   for (const [file, title] of documents) {

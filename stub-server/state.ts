@@ -1,6 +1,6 @@
 import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
 import { seedGuideImages } from './seed/guide'
-import { seedIncomeTotals } from './seed/money'
+import { seedIncomeTotals, seedMoney, type MoneyState } from './seed/money'
 import { seedNotices, type StubNotice } from './seed/notices'
 import type { StubAfterSale } from './handlers/orderCustomer'
 import { seedAddresses, seedOrders, type StubAddress, type StubOrder } from './seed/orders'
@@ -52,6 +52,8 @@ export interface StubState {
   serveSettings: Record<string, StubServeSetting>
   /** Notices by user id; the unread counts are worked out from them. */
   notices: Record<string, StubNotice[]>
+  /** Payout accounts, withdrawals, earnings, agent commissions, merchants and invitations. */
+  money: MoneyState
   /** Install reports as received. */
   inviteScans: Record<string, unknown>[]
   /** Live positions as received, each with the sender's user id. */
@@ -91,6 +93,7 @@ export function createState(): StubState {
     orderTotals: seedOrderTotals(),
     serveSettings: seedServeSettings(),
     notices: seedNotices(),
+    money: seedMoney(),
     inviteScans: [],
     locations: [],
     uploads: {},

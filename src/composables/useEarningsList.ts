@@ -1,0 +1,70 @@
+/**
+ * An earnings list (the provider's income, an agent's commission), ten to a page, with the masked
+ * loading indicator on page 1 and a pull-down that starts again from page 1.
+ */
+import { ref } from 'vue'
+import { hideLoading, logger, showLoading, showToast } from '@/runtime'
+import { failureSummary } from '@/store/failure'
+import { isRecord } from '@/records/companion'
+import type { IncomeRecord } from '@/records/income'
+import { usePagedList } from './usePagedList'
+
+export function useEarningsList(fetch: (page: { current: number; size: number }) => Promise<unknown>) {
+  const earnings = usePagedList<IncomeRecord>({
+    rows: (reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as IncomeRecord[]) : null),
+    fetch: async (page) => {
+      if (page.current === 1) showLoading({ title: '加载中...', mask: true })
+      try {
+        return await fetch(page)
+      } finally {
+        if (page.current === 1) hideLoading()
+      }
+    },
+    onError: (error) => {
+      logger.error('加载收益明细失败:', failureSummary(error))
+      showToast({ title: '加载失败', icon: 'none' })
+    },
+  })
+  const refresherTriggered = ref(false)
+
+  /** Page 1 again without emptying what is shown first (a reload on show). */
+  function reloadFirstPage(): Promise<void> {
+    if (earnings.loading.value) return Promise.resolve()
+    earnings.current.value = 1
+    earnings.hasMore.value = true
+    return earnings.load()
+  }
+
+  /**
+   * The pull-down: while a page is on its way it only ends the indicator and leaves the list to
+   * that request; otherwise it empties the list, runs `before` (the totals) and loads page 1.
+   */
+  async function onRefresh(before?: () => Promise<void>): Promise<void> {
+    refresherTriggered.value = true
+    if (earnings.loading.value) {
+      refresherTriggered.value = false
+      return
+    }
+    try {
+      earnings.clear()
+      await before?.()
+      await earnings.load()
+    } finally {
+      refresherTriggered.value = false
+    }
+  }
+
+  return {
+    earningsList: earnings.list,
+    current: earnings.current,
+    hasMore: earnings.hasMore,
+    loading: earnings.loading,
+    loadStatus: earnings.loadStatus,
+    loadMoreText: earnings.loadMoreText,
+    refresherTriggered,
+    loadEarningsList: earnings.load,
+    reloadFirstPage,
+    loadMore: earnings.loadMore,
+    onRefresh,
+  }
+}

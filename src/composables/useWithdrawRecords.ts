@@ -1,0 +1,46 @@
+/**
+ * The withdrawal records of a record page, ten to a page. Page 1 comes with the masked loading
+ * indicator; a failed page is asked for again at the next end of the list. Reloading while a page
+ * is on its way does nothing, so the load on opening and the first show send one request.
+ */
+import { hideLoading, logger, showLoading, showToast } from '@/runtime'
+import { failureSummary } from '@/store/failure'
+import { isRecord } from '@/records/companion'
+import type { CashOutRecord } from '@/records/cashOut'
+import { usePagedList } from './usePagedList'
+
+export function useWithdrawRecords(fetch: (page: { current: number; size: number }) => Promise<unknown>) {
+  const records = usePagedList<CashOutRecord>({
+    rows: (reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as CashOutRecord[]) : null),
+    fetch: async (page) => {
+      if (page.current === 1) showLoading({ title: '加载中...', mask: true })
+      try {
+        return await fetch(page)
+      } finally {
+        if (page.current === 1) hideLoading()
+      }
+    },
+    onError: (error) => {
+      logger.error('加载提现明细失败:', failureSummary(error))
+      showToast({ title: '加载提现明细失败', icon: 'none' })
+    },
+  })
+
+  /** From page 1 again; the rows shown stay until page 1 replaces them. */
+  function loadWithdrawRecordList(): Promise<void> {
+    if (records.loading.value) return Promise.resolve()
+    records.current.value = 1
+    records.hasMore.value = true
+    return records.load()
+  }
+
+  return {
+    withdrawRecordList: records.list,
+    loadStatus: records.loadStatus,
+    loading: records.loading,
+    current: records.current,
+    hasMore: records.hasMore,
+    loadWithdrawRecordList,
+    loadMore: records.loadMore,
+  }
+}
