@@ -3,23 +3,14 @@
  * loading indicator on page 1 and a pull-down that starts again from page 1.
  */
 import { ref } from 'vue'
-import { hideLoading, logger, showLoading, showToast } from '@/runtime'
+import { logger, showToast } from '@/runtime'
 import { failureSummary } from '@/store/failure'
-import { isRecord } from '@/records/companion'
 import type { IncomeRecord } from '@/records/income'
-import { usePagedList } from './usePagedList'
+import { useMaskedPagedList } from './useMaskedPagedList'
 
 export function useEarningsList(fetch: (page: { current: number; size: number }) => Promise<unknown>) {
-  const earnings = usePagedList<IncomeRecord>({
-    rows: (reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as IncomeRecord[]) : null),
-    fetch: async (page) => {
-      if (page.current === 1) showLoading({ title: '加载中...', mask: true })
-      try {
-        return await fetch(page)
-      } finally {
-        if (page.current === 1) hideLoading()
-      }
-    },
+  const earnings = useMaskedPagedList<IncomeRecord>({
+    fetch,
     onError: (error) => {
       logger.error('加载收益明细失败:', failureSummary(error))
       showToast({ title: '加载失败', icon: 'none' })

@@ -3,23 +3,14 @@
  * indicator; a failed page is asked for again at the next end of the list. Reloading while a page
  * is on its way does nothing, so the load on opening and the first show send one request.
  */
-import { hideLoading, logger, showLoading, showToast } from '@/runtime'
+import { logger, showToast } from '@/runtime'
 import { failureSummary } from '@/store/failure'
-import { isRecord } from '@/records/companion'
 import type { CashOutRecord } from '@/records/cashOut'
-import { usePagedList } from './usePagedList'
+import { useMaskedPagedList } from './useMaskedPagedList'
 
 export function useWithdrawRecords(fetch: (page: { current: number; size: number }) => Promise<unknown>) {
-  const records = usePagedList<CashOutRecord>({
-    rows: (reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as CashOutRecord[]) : null),
-    fetch: async (page) => {
-      if (page.current === 1) showLoading({ title: '加载中...', mask: true })
-      try {
-        return await fetch(page)
-      } finally {
-        if (page.current === 1) hideLoading()
-      }
-    },
+  const records = useMaskedPagedList<CashOutRecord>({
+    fetch,
     onError: (error) => {
       logger.error('加载提现明细失败:', failureSummary(error))
       showToast({ title: '加载提现明细失败', icon: 'none' })

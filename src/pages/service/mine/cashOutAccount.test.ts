@@ -31,13 +31,6 @@ async function open(): Promise<PageKit> {
 const cards = () => p.all('account-card').map((c) => c.textContent?.trim())
 const bodies = (op: string) => stub.requests(op).map((r) => r.body as Record<string, unknown>)
 
-async function fillAdd(fields: { name?: string; id?: string; alipay?: string; mobile?: string }): Promise<void> {
-  if (fields.name !== undefined) await p.type('real-name', fields.name)
-  if (fields.id !== undefined) await p.type('id-card', fields.id)
-  if (fields.alipay !== undefined) await p.type('alipay-account', fields.alipay)
-  if (fields.mobile !== undefined) await p.type('mobile', fields.mobile)
-}
-
 // The popup is teleported to the body.
 const popup = () => document.body.querySelector<HTMLElement>('.account-popup')!
 const inPopup = (test: string) => popup().querySelector<HTMLElement>(`[data-test="${test}"]`)!
