@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { logger, showToast } from '@/runtime'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import type { IncomeRecord } from '@/records/income'
 import { useMaskedPagedList } from './useMaskedPagedList'
 

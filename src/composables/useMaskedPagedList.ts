@@ -3,7 +3,7 @@
  * indicator (optional for a pull-down), a reply that is not a list counts as a failed page, and a
  * failed page is asked for again at the next end of the list.
  */
-import { isRecord } from '@/records/companion'
+import { isRecord } from '@/records/read'
 import { hideLoading, showLoading } from '@/runtime'
 import { usePagedList } from './usePagedList'
 

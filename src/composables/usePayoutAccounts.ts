@@ -7,9 +7,9 @@ import { apiRegistry } from '@/api'
 import { hideLoading, logger, services, showLoading, showModal, showToast } from '@/runtime'
 import '@/runtime/services/wechat'
 import { useAppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import { preventRepeatTap } from '@/utils/preventRepeatTap'
-import { asText } from '@/records/companion'
+import { asText } from '@/records/read'
 import {
   accountAddBody,
   accountsOf,

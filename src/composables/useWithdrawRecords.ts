@@ -4,7 +4,7 @@
  * is on its way does nothing, so the load on opening and the first show send one request.
  */
 import { logger, showToast } from '@/runtime'
-import { failureSummary } from '@/store/failure'
+import { failureSummary } from '@/utils/failure'
 import type { CashOutRecord } from '@/records/cashOut'
 import { useMaskedPagedList } from './useMaskedPagedList'
 

@@ -3,7 +3,7 @@
  * rewrite, the two refusals both withdrawal pages share, and how a withdrawal record reads in the
  * record list (state text and colour, account kind, masked account).
  */
-import { asText } from './companion'
+import { asText } from './read'
 
 /** The app's masking of phone numbers and e-mail addresses (`desensitize`), handed in by the caller. */
 export type Mask = (value: unknown) => unknown

@@ -2,7 +2,7 @@
  * Payout accounts (`CashOutAccount`): how every page shows one (icon and name by its type), the
  * add-account form with its checks and the body it sends, and what the detail view may show.
  */
-import { asText, assetUrl, isRecord } from './companion'
+import { asText, assetUrl, isRecord } from './read'
 import { maskCardNumber, type Mask } from './cashOut'
 
 export type AccountType = 'alipay' | 'wxpay' | 'bank'

@@ -14,6 +14,8 @@ let p: PageKit
 beforeEach(() => {
   setStorageSync('token', SEED_TOKENS.provider)
   store.replaceState(readStoredState())
+  // The earlier entries alone; the order book's settled orders have a test of their own.
+  for (const id of Object.keys(stub.state.orders)) delete stub.state.orders[id]
 })
 
 async function open(): Promise<PageKit> {
