@@ -5,6 +5,7 @@
 //   map marker       art/marker.svg           -> public/static/images/marker.png
 //   default avatars  art/user/avatar.svg      -> public/static/images/user/<name>.png (tints in avatars.json)
 //   empty state      art/empty.svg            -> public/static/images/empty.png
+//   entry icons      art/service/**/<name>.svg -> public/static/images/service/**/<name>.png
 //   page icons       art/icons/<path>.svg     -> public/static/images/<path>.png (drawn at twice their size)
 //   icon font        art/iconfont/<name>.svg  -> public/static/iconfont/iconfont.woff2, .woff, .ttf
 //                                               and src/components/iconfont/iconfont.css
@@ -117,6 +118,17 @@ function buildDefaultAvatars() {
   }
 }
 
+// Entry icons of the provider's pages: art/service/**/<name>.svg -> public/static/images/service/**/<name>.png
+function buildServiceIcons(dir = []) {
+  for (const entry of readdirSync(art('service', ...dir), { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    if (entry.isDirectory()) buildServiceIcons([...dir, entry.name])
+    else if (entry.name.endsWith('.svg')) {
+      const name = entry.name.slice(0, -4)
+      write(out('public/static/images/service', ...dir, `${name}.png`), render(readFileSync(art('service', ...dir, entry.name), 'utf8'), 96))
+    }
+  }
+}
+
 function buildEmptyPicture() {
   write(out('public/static/images/empty.png'), render(readFileSync(art('empty.svg'), 'utf8'), 400))
 }
@@ -221,6 +233,7 @@ const steps = {
   marker: buildMarker,
   avatar: buildDefaultAvatars,
   empty: buildEmptyPicture,
+  service: () => buildServiceIcons(),
   icons: () => buildPageIcons(),
   iconfont: buildIconFont,
 }
