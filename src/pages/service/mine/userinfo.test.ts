@@ -36,7 +36,9 @@ async function open(): Promise<void> {
 const page = () => app.topPage() as HTMLElement
 const vm = () => app.pages().at(-1)!.$vm
 const tap = async (name: string) => {
-  page().querySelector<HTMLElement>(`[data-test="${name}"]`)!.click()
+  const find = () => app.topPage()?.querySelector<HTMLElement>(`[data-test="${name}"]`)
+  for (let i = 0; i < 200 && !find(); i++) await new Promise((r) => setTimeout(r, 10))
+  find()!.click()
   await app.settle()
 }
 const saves = () => stub.requests('serveUpdUser').map((r) => r.body as Record<string, any>)
