@@ -11,6 +11,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startStubServer, type ForceSpec, type RequestLogEntry, type StubControl, type StubHandle } from '../../stub-server/app'
 import { SEED_TOKENS } from '../../stub-server/seed/users'
+import { settings } from '@/config/settings'
 import { configureRequestClient } from '@/utils/request'
 
 export { SEED_TOKENS }
@@ -40,11 +41,16 @@ export function useStubServer(): { readonly url: string; stub: StubSurface } {
     return handle.stub
   }
 
+  // File uploads build their address from the setting rather than from the client.
+  const writable = settings as { apiBaseUrl: string }
+  const baseUrl = writable.apiBaseUrl
   beforeAll(async () => {
     handle = await startStubServer({ port: 0, host: '127.0.0.1' })
     configureRequestClient({ baseURL: `${handle.url}/api` })
+    writable.apiBaseUrl = `${handle.url}/api`
   })
   afterAll(async () => {
+    writable.apiBaseUrl = baseUrl
     await handle?.close()
     handle = undefined
   })
