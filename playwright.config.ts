@@ -4,6 +4,11 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs'
 
 const executablePath: string | undefined = findChromium() ?? undefined
 
+// The stub server runs inside the test workers and writes order times as local times, the way the
+// real server writes them for its phones: it must share the browser's zone below.
+const TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -18,7 +23,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath, args: chromiumArgs },
     trace: 'off',
   },

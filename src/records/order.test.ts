@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  serveDurationText,
   getOrderTagProps,
   openLocation,
   orderListTabs,
@@ -162,5 +163,16 @@ describe('openLocation', () => {
     ['not a number', { safelyLat: 'north', safelyLng: 114.3 }],
   ])('refuses a %s coordinate', (_name, fields) => {
     expect(openLocation(fields as Order, '安全回来')).toEqual({ kind: 'toast', title: '无法获取位置信息' })
+  })
+})
+
+describe('serveDurationText', () => {
+  it.each([
+    [{ totalServeDurationShow: '4', serveUnit: '小时' }, '4小时'],
+    [{ totalServeDurationShow: '4小时', serveUnit: '小时' }, '4小时'],
+    [{ totalServeDurationShow: '90', serveUnit: '' }, '90'],
+    [{}, ''],
+  ])('%j reads %s', (order, text) => {
+    expect(serveDurationText(order)).toBe(text)
   })
 })
