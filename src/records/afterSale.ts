@@ -29,7 +29,7 @@ export const AFTER_SALE_CONTENT_MAX = 200
 export const PROOF_PICTURES_MAX = 3
 
 /** Body of `postafterSaleapply`. */
-export interface AfterSaleApplication {
+export type AfterSaleApplication = {
   orderId: string
   afterSaleType: AfterSaleType
   content: string

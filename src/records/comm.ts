@@ -60,3 +60,10 @@ export function isFuncOn(comm: CommData | null | undefined, key: FuncKey | strin
   const entry = list.find((e): e is FuncSwitch => e !== null && typeof e === 'object' && (e as FuncSwitch).key === key)
   return entry !== undefined && String(entry.value) === '1'
 }
+
+/** A list of texts of the common data (reasons, tags); a missing or malformed list is empty. */
+export function commTexts(comm: CommData | null | undefined, key: 'refundReason' | 'commentTags'): string[] {
+  const list = comm?.[key]
+  if (!Array.isArray(list)) return []
+  return list.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String).filter((t) => t !== '')
+}
