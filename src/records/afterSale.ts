@@ -4,7 +4,7 @@
  * provider's pages read a case through these rules only, so both sides show it alike.
  */
 import type { FileRecord } from './file'
-import { asList, asNumber, asText, isRecord, type Id } from './companion'
+import { asList, asNumber, asText, isRecord, type Id } from './read'
 
 /** "1" refund, "2" complaint; always sent as text. */
 export type AfterSaleType = '1' | '2'

@@ -3,7 +3,7 @@
  * their order, each knowing its category, with the earlier order's service in front when the
  * companion no longer lists it.
  */
-import { asList, asText, isRecord } from './companion'
+import { asList, asText, isRecord } from './read'
 import { serviceId, type ServeInfo } from './service'
 
 export const ORIGINAL_SERVICE_NAME = '原服务'

@@ -17,6 +17,7 @@ import type { StubOrder } from '../seed/orders'
 import type { StubUser } from '../seed/users'
 import { authed, fail, ok, text, type Envelope, type Handler } from './context'
 import { discovery } from './discovery'
+import { isOrder, orderOf, orderTimeText as stubTime } from './orders'
 
 export interface StubAfterSale {
   orderId: string
@@ -31,13 +32,6 @@ export interface StubAfterSale {
   refundAmount: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date-time text, the way the server writes its times. */
-export function stubTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const isSet = (v: unknown) => text(v) !== ''
 const num = (v: unknown) => {
   const n = Number(v)
@@ -46,13 +40,7 @@ const num = (v: unknown) => {
 const yuan = (fen: number) => Math.round(fen) / 100
 const fen = (v: unknown) => Math.round(num(v) * 100)
 
-function ownOrder(state: StubState, user: StubUser, id: unknown): StubOrder | Envelope {
-  const order = state.orders[text(id)]
-  if (!order || order.deleted || order.userId !== user.info.id) return fail(500, '订单不存在')
-  return order
-}
-
-const isOrder = (v: StubOrder | Envelope): v is StubOrder => 'orderNo' in v
+const ownOrder = (state: StubState, user: StubUser, id: unknown): StubOrder | Envelope => orderOf(state, user, id, 'customer')
 
 const statusOf = (order: StubOrder) => num(order.orderStatus)
 
@@ -92,6 +80,25 @@ function reflectCase(order: StubOrder, c: StubAfterSale): void {
     order.refundAmount = c.refundAmount
     order.refundTime = stubTime()
   }
+}
+
+/** Seeded orders come with a case already under way but without its record: make one up once. */
+function seededCase(state: StubState, order: StubOrder): StubAfterSale | undefined {
+  const onOrder = Math.trunc(num(order.afterSaleStatus))
+  if (onOrder <= 0) return undefined
+  const c: StubAfterSale = {
+    orderId: String(order.id),
+    afterSaleType: '1',
+    content: text(order.refundReason) || '服务未达预期，申请退款',
+    phone: '',
+    // Cases filed by older app versions hold their pictures as addresses joined by ",".
+    contentImg: '/stub-files/media/photo-1.jpg,/stub-files/media/photo-2.jpg',
+    afterSaleStatus: Math.min(3, onOrder - 1),
+    createTime: text(order.clientCompleteTime) || stubTime(),
+    refundAmount: num(order.refundAmount) || num(order.totalAmount ?? order.payAmount),
+  }
+  state.afterSales[c.orderId] = c
+  return c
 }
 
 export const orderCustomerHandlers: Record<string, Handler> = {
@@ -144,7 +151,7 @@ export const orderCustomerHandlers: Record<string, Handler> = {
   postordercomment: authed(({ body, user, state }) => {
     const order = ownOrder(state, user, body.id)
     if (!isOrder(order)) return order
-    if (statusOf(order) !== 8) return fail(500, '订单未完成，暂不能评价')
+    if (![6, 8].includes(statusOf(order))) return fail(500, '订单未完成，暂不能评价')
     if (num(order.commentStatus) !== 0) return fail(500, '订单已评价')
     const star = num(body.star)
     if (star < 1 || star > 5) return fail(500, '评分不正确')
@@ -188,7 +195,7 @@ export const orderCustomerHandlers: Record<string, Handler> = {
   postAfterSaleQuery: authed(({ body, user, state }) => {
     const order = ownOrder(state, user, body.orderId)
     if (!isOrder(order)) return order
-    const c = state.afterSales[String(order.id)]
+    const c = state.afterSales[String(order.id)] ?? seededCase(state, order)
     if (!c) return fail(500, '该订单暂无售后')
     c.afterSaleStatus = Math.min(3, Math.max(0, Math.trunc(num(c.afterSaleStatus))))
     reflectCase(order, c)
