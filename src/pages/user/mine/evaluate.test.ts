@@ -14,8 +14,6 @@ beforeEach(() => loginCustomer())
 
 async function openRating(): Promise<void> {
   const id = putOrder(stub, 701, { orderStatus: 8, commentStatus: 0 })
-  // The detail as the order core answers it (this test does not depend on that core's seed).
-  stub.force({ operation: 'postorderdetail', body: { code: 200, msg: 'ok', data: stub.state.orders[id] } })
   p = await openPages(pages, `pages/user/order/orderDetails?id=${id}`, `pages/user/mine/evaluate?id=${id}`)
   await p.until(() => p.has('order-card'), 'the order')
 }
