@@ -3,7 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
 const dir = path.resolve(process.argv[2] || 'dist')
-const markers = ['__install', '__wakeup', '支付成功', '/__stub/']
+// The payment stand-in's sheet is known by its host's class: "支付成功" is also a real toast of the order pages.
+const markers = ['__install', '__wakeup', 'runtime-payment-sheet', '/__stub/']
 const files = []
 const walk = (d) => {
   for (const e of readdirSync(d, { withFileTypes: true })) {
