@@ -21,6 +21,9 @@ async function follow(page: Page, route: string): Promise<void> {
 
 const top = (page: Page, selector: string) => page.locator(selector).last()
 
+/** A success toast of the step before would stand over the next picture. */
+const toastGone = (page: Page) => expect(page.locator('.vrl-toast')).toBeHidden()
+
 async function openCustomer(page: Page, app: { open: (s: Record<string, unknown>) => Promise<void> }): Promise<void> {
   await app.open(CUSTOMER)
   await expect(page.locator(HOME)).toBeVisible()
@@ -59,6 +62,7 @@ test.describe('customer orders', () => {
     detail = top(page, DETAIL)
     await expect(detail.locator('.nav-bar__title')).toHaveText('已关闭')
     await expect(detail.locator('[data-test="action"]')).toHaveText(['删除订单'])
+    await toastGone(page)
     await app.shot('detail-closed')
 
     // An order in service whose companion has set off: the travel fee is kept.
@@ -74,6 +78,7 @@ test.describe('customer orders', () => {
     await expect(popup).toBeVisible()
     await expect(popup).toContainText('浙江省杭州市西湖区文三路90号')
     await expect(popup.getByText('浙江省杭州市西湖区文三路90号')).toBeInViewport()
+    await toastGone(page)
     await app.shot('detail-departure-position')
     await popup.locator('[data-test="location-close"]').click()
     await expect(popup).toBeHidden()
@@ -90,6 +95,7 @@ test.describe('customer orders', () => {
     detail = top(page, DETAIL)
     await expect(detail.locator('.nav-bar__title')).toHaveText('已取消')
     await expect(detail.locator('[data-test="refund"]')).toContainText('临时有事')
+    await toastGone(page)
     await app.shot('detail-cancelled-refund')
     const sent = (await app.requests('postordercancel')).map((r) => r.body)
     expect(sent).toEqual([
@@ -125,6 +131,7 @@ test.describe('customer orders', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(detail.locator('[data-test="action"]')).toHaveText(['申请售后', '去评价'])
     await expect(detail.locator('.nav-bar__title')).toHaveText('已完成')
+    await toastGone(page)
     await app.shot('detail-completed')
 
     await detail.locator('[data-test="action"]', { hasText: '去评价' }).click()
@@ -144,6 +151,7 @@ test.describe('customer orders', () => {
     expect((await app.requests('postordercomment')).map((r) => r.body)).toEqual([
       expect.objectContaining({ id: '9003', star: 4, keyLabel: '耐心细致', content: '准时到达，服务细致。' }),
     ])
+    await toastGone(page)
     await app.shot('detail-rated')
 
     await detail.locator('[data-test="action"]', { hasText: '申请售后' }).click()
@@ -154,6 +162,7 @@ test.describe('customer orders', () => {
     await form.locator('input[type="file"]').setInputFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
     await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
     await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+    await toastGone(page)
     await app.shot('after-sales-form')
     await form.locator('[data-test="submit"]').click()
 
@@ -161,6 +170,7 @@ test.describe('customer orders', () => {
     await expect(progress.locator('[data-test="row-售后类型"]')).toContainText('我要投诉')
     await expect(progress.locator('.van-step--process')).toHaveText('申请中')
     await expect(progress.locator('[data-test="proof-image"]')).toHaveCount(1)
+    await toastGone(page)
     await app.shot('after-sales-progress')
     const [applied] = (await app.requests('postafterSaleapply')).map((r) => r.body)
     expect(applied).toMatchObject({ orderId: '9003', afterSaleType: '2', phone: '13800000001' })
@@ -173,6 +183,7 @@ test.describe('customer orders', () => {
     await detail.locator('[data-test="action"]', { hasText: '查看售后进度' }).click()
     progress = top(page, PROGRESS)
     await expect(progress.locator('.van-step--process')).toHaveText('处理中')
+    await toastGone(page)
     await app.shot('after-sales-in-hand')
   })
 })
