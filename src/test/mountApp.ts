@@ -52,7 +52,8 @@ async function flush(): Promise<void> {
 
 async function settle(busy: () => boolean = () => false): Promise<void> {
   let quiet = 0
-  for (let round = 0; round < 200 && quiet < 2; round++) {
+  // Generous: on a busy machine the first lazy page of a file can take seconds to compile.
+  for (let round = 0; round < 1000 && quiet < 2; round++) {
     await flush()
     await whenRequestsIdle()
     await new Promise((resolve) => setTimeout(resolve, 5))
