@@ -12,6 +12,8 @@ export interface RouteRecord {
   /** Going back from this page leaves the app. */
   quit?: boolean
   enablePullDownRefresh?: boolean
+  /** How near the end of the page, in px, the end-of-list load starts (50 when unset). */
+  onReachBottomDistance?: number
   navigationBarBackgroundColor?: string
   navigationBarTextColor?: string
 }
@@ -67,7 +69,7 @@ export const routes: RouteRecord[] = [
   custom('pages/service/mine/publish', '新的发布'),
   custom('pages/user/index/activity-detail', '活动详情'),
   custom('pages/user/index/service-info', '服务详情'),
-  custom('pages/user/index/staff-selection', '去下单'),
+  custom('pages/user/index/staff-selection', '去下单', { onReachBottomDistance: 100 }),
   custom('pages/user/index/staff-info', '服务人员信息'),
   custom('pages/user/index/rate-review', '用户评价'),
   custom('pages/user/index/city-picker', '选择城市'),
