@@ -17,7 +17,7 @@ import {
 } from '../seed/discovery'
 import { authed, fail, ok, paginate, text, type Handler, type HandlerContext } from './context'
 
-const REQUIRED: (keyof DiscoveryState)[] = ['categories', 'services', 'companions', 'comments', 'vlogs', 'labels', 'home', 'coupons', 'follows', 'likes', 'dislikes']
+const REQUIRED: (keyof DiscoveryState)[] = ['categories', 'services', 'companions', 'comments', 'vlogs', 'labels', 'home', 'coupons', 'follows', 'likes', 'dislikes', 'visits', 'reports']
 
 /**
  * The discovery part of the state, created on first use. A test may patch parts of it through
@@ -30,8 +30,8 @@ export function discovery(state: StubState): DiscoveryState {
   return holder.discovery as DiscoveryState
 }
 
-const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-const userKey = (ctx: HandlerContext) => (ctx.user ? String(ctx.user.info.id) : '')
+export const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+export const userKey = (ctx: HandlerContext) => (ctx.user ? String(ctx.user.info.id) : '')
 const num = (v: unknown): number | null => {
   if (v === undefined || v === null || text(v) === '') return null
   const n = Number(v)
@@ -171,6 +171,28 @@ function couponView(c: CouponSeed) {
   return { ...c, validStartDateStr: c.validStartDate, validEndDateStr: c.validEndDate }
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+function nowText(): string {
+  const t = new Date()
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}`
+}
+
+/** A logged-in customer's visit moves the companion to the top of their history. */
+function recordVisit(d: DiscoveryState, ctx: HandlerContext, id: number): void {
+  const key = userKey(ctx)
+  if (!key) return
+  const list = (d.visits[key] ?? []).filter((v) => !sameId(v.serveUserId, id))
+  d.visits[key] = [{ serveUserId: id, visitTime: nowText() }, ...list]
+}
+
+function browseHistory(d: DiscoveryState, ctx: HandlerContext, follows: Set<string>) {
+  const rows = (d.visits[userKey(ctx)] ?? []).flatMap((v) => {
+    const c = d.companions.find((x) => sameId(x.id, v.serveUserId))
+    return c ? [card(c, follows, { visitTimeStr: v.visitTime })] : []
+  })
+  return ok({ hotUserList: [], serveUserList: paginate(rows, ctx.body) })
+}
+
 /** The recommended order: popular first, then by rating, then by served orders. */
 const byRecommendation = (a: CompanionSeed, b: CompanionSeed) => b.isHot - a.isHot || b.commentStar - a.commentStar || b.serveNum - a.serveNum
 
@@ -226,6 +248,7 @@ export const discoveryHandlers: Record<string, Handler> = {
     const d = discovery(ctx.state)
     const b = ctx.body
     const follows = followedBy(d, ctx)
+    if (text(b.visit) === '1') return browseHistory(d, ctx, follows)
     const lat = num(b.lat)
     const lng = num(b.lng)
     const here = lat !== null && lng !== null && (lat !== 0 || lng !== 0)
@@ -265,6 +288,7 @@ export const discoveryHandlers: Record<string, Handler> = {
     const d = discovery(ctx.state)
     const c = d.companions.find((x) => sameId(x.id, ctx.body.id))
     if (!c) return fail(500, '服务人员不存在')
+    recordVisit(d, ctx, c.id)
     const follows = followedBy(d, ctx)
     const categoryList = d.categories
       .map((cat) => ({
@@ -286,6 +310,30 @@ export const discoveryHandlers: Record<string, Handler> = {
   },
 
   postcommentquery: (ctx) => ok(paginate(commentsOf(discovery(ctx.state), ctx.body.serveUserId), ctx.body)),
+
+  /** Only the author of a review may take it back. */
+  postcommentdelete: authed((ctx) => {
+    const d = discovery(ctx.state)
+    const c = d.comments.find((x) => sameId(x.id, ctx.body.id))
+    if (!c) return fail(500, '评价不存在')
+    if (!sameId(c.clientId, ctx.user.info.id)) return fail(403, '没有权限访问')
+    d.comments = d.comments.filter((x) => x !== c)
+    return ok(null, '删除成功')
+  }),
+
+  /** `serveUserIds` 0 clears the whole history, else the comma-joined ids go. */
+  deleteBrowse: authed((ctx) => {
+    const d = discovery(ctx.state)
+    const key = userKey(ctx)
+    const ids = ctx.body.serveUserIds
+    if (ids === 0 || text(ids) === '0') d.visits[key] = []
+    else {
+      const gone = new Set(text(ids).split(',').map((x) => x.trim()).filter(Boolean))
+      if (gone.size === 0) return fail(500, '请选择要删除的记录')
+      d.visits[key] = (d.visits[key] ?? []).filter((v) => !gone.has(String(v.serveUserId)))
+    }
+    return ok(null, '删除成功')
+  }),
 
   followAdd: authed((ctx) => {
     const d = discovery(ctx.state)

@@ -4,6 +4,7 @@ import { commHandlers } from './comm'
 import type { Handler } from './context'
 import { dialogHandlers } from './dialogs'
 import { discoveryHandlers } from './discovery'
+import { postHandlers } from './posts'
 import { guideHandlers } from './guide'
 import { moneyHandlers } from './money'
 import { orderCustomerHandlers } from './orderCustomer'
@@ -29,6 +30,7 @@ export const handlers: Record<string, Handler> = {
   ...uploadHandlers,
   ...amapHandlers,
   ...discoveryHandlers,
+  ...postHandlers,
   ...orderCustomerHandlers,
   ...orderHandlers,
   ...noticeHandlers,

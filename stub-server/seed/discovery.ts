@@ -133,6 +133,11 @@ export interface DiscoveryState {
   likes: Record<string, Id[]>
   /** Posts a user marked "不喜欢": left out of that user's feed. */
   dislikes: Record<string, Id[]>
+  /** Companions whose profiles a user opened, latest first, by user id. */
+  visits: Record<string, { serveUserId: Id; visitTime: string }[]>
+  /** Post and review reports as received. */
+  reports: { operation: string; userId: Id | null; body: Record<string, unknown> }[]
+  nextVlogId: number
   nextCouponId: number
 }
 
@@ -425,6 +430,37 @@ const coupon = (id: Id, couponName: string, couponAmount: number, orderAmount: n
   useStatus,
 })
 
+/** The customer has looked at a dozen companions of Hangzhou: more than one page of history. */
+function seedVisits(list: CompanionSeed[]): { serveUserId: Id; visitTime: string }[] {
+  return list
+    .filter((c) => c.city === '杭州市' && c.id !== 10002)
+    .slice(0, 12)
+    .map((c, i) => ({ serveUserId: c.id, visitTime: `2026-12-${String(30 - i).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:15` }))
+}
+
+/** The provider's own posts in the review states the feed never shows: under review, taken down, returned. */
+function ownPostsInReview(): VlogSeed[] {
+  const states: [number, string, string][] = [
+    [0, '周末陪诊小记，耐心陪伴', '这次陪一位阿姨去医院复查，提前取号排队，全程陪同，顺利完成。'],
+    [2, '旧的活动预告已经结束', '这条活动预告已经过期，平台已将它下架。'],
+    [3, '家务整理前后的对比照片', '整理衣柜和厨房前后的对比，请平台审核，照片已经重新拍过。'],
+  ]
+  return states.map(([pubStatus, title, content], i) => ({
+    id: 65001 + i,
+    clientId: 10002,
+    city: '杭州市',
+    label: LABELS[1 + (i % (LABELS.length - 1))],
+    title,
+    content,
+    coverImg: '',
+    fileUrlData: [media(`post-${3 + i}.jpg`), media(`post-${15 + i}.jpg`)],
+    viewCnt: 0,
+    likeNum: 0,
+    pubStatus,
+    pubTime: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i * 7).padStart(2, '0')}`,
+  }))
+}
+
 export function seedDiscovery(): DiscoveryState {
   fileIds = 7000
   const companionList = companions()
@@ -433,7 +469,7 @@ export function seedDiscovery(): DiscoveryState {
     services: services(),
     companions: companionList,
     comments: comments(companionList),
-    vlogs: vlogs(companionList),
+    vlogs: [...vlogs(companionList), ...ownPostsInReview()],
     labels: [...LABELS],
     home: { 杭州市: homeFor('杭州市'), 上海市: homeFor('上海市') },
     couponOffers: [coupon(801, '新人专享券', 10, 50), coupon(802, '陪诊立减券', 20, 120), coupon(803, '周末运动券', 15, 79)],
@@ -444,6 +480,9 @@ export function seedDiscovery(): DiscoveryState {
     follows: { '10001': [30004, 30007] },
     likes: { '10001': [60002, 60005] },
     dislikes: {},
+    visits: { '10001': seedVisits(companionList) },
+    reports: [],
+    nextVlogId: 69001,
     nextCouponId: 1000,
   }
 }
