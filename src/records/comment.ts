@@ -24,6 +24,8 @@ export const ANONYMOUS_REVIEWER = '匿名用户'
 
 /** Characters of a review preview that fit its two lines; longer texts get the 展开 toggle. */
 export const PREVIEW_MAX_CHARS = 50
+/** The reviews page's narrower rows fit fewer characters before the toggle. */
+export const REVIEW_ROW_MAX_CHARS = 44
 
 function parseStar(value: unknown): number {
   if (typeof value === 'number') return value
@@ -64,8 +66,18 @@ export function commentText(comment: unknown): string {
 }
 
 /** Whether a preview of the review needs the 展开/收起 toggle (text counted in 16-bit units). */
-export function needsExpanding(comment: unknown): boolean {
-  return commentText(comment).length > PREVIEW_MAX_CHARS
+export function needsExpanding(comment: unknown, max = PREVIEW_MAX_CHARS): boolean {
+  return commentText(comment).length > max
+}
+
+/** Who the reviews page takes the viewer to be: the first id the stored user record carries. */
+export function viewerId(userInfo: unknown): string {
+  if (!isRecord(userInfo)) return ''
+  for (const field of ['id', 'userId', 'clientId']) {
+    const id = asText(userInfo[field])
+    if (id !== '') return id
+  }
+  return ''
 }
 
 /** The reviews page shows the chosen keyword tags in place of an empty text. */
