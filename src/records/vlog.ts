@@ -39,3 +39,25 @@ export function postFiles(post: unknown): MediaFile[] {
 export function isLiked(post: unknown): boolean {
   return isRecord(post) && asNumber(post.liked, 0) === 1
 }
+
+/** The own-posts badge colour of each review state; any other code has none. */
+export const PUB_STATUS_COLOURS: Readonly<Record<number, string>> = {
+  [PubStatus.reviewing]: '#ff905b',
+  [PubStatus.published]: '#14c95d',
+  [PubStatus.takenDown]: '#8e85a1',
+  [PubStatus.returned]: '#5748c9',
+}
+
+/** Text colour and fill of a badge: the colour, and the same at 10 % opacity (grey at 20 %). */
+export function pubStatusBadgeStyle(status: unknown): Record<string, string> {
+  const code = typeof status === 'number' ? status : Number(status)
+  const colour = PUB_STATUS_COLOURS[code]
+  if (!colour) return {}
+  const alpha = code === PubStatus.takenDown ? '33' : '1a'
+  return { color: colour, background: `${colour}${alpha}` }
+}
+
+/** Only a returned post can be edited and sent again; the code must be the number 3. */
+export function isEditablePost(post: unknown): boolean {
+  return isRecord(post) && post.pubStatus === PubStatus.returned
+}
