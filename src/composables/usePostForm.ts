@@ -113,5 +113,12 @@ export function usePostForm(options: PostFormOptions = {}) {
     goBackLater(BACK_AFTER_MS)
   })
 
-  return { title, content, proofType, kind, maxCount, entries: media.entries, onPick, remove, fill, submit }
+  const setTitle = (v: string) => {
+    title.value = v
+  }
+  const setContent = (v: string) => {
+    content.value = v
+  }
+
+  return { title, content, setTitle, setContent, proofType, kind, maxCount, entries: media.entries, onPick, remove, fill, submit }
 }
