@@ -1,0 +1,88 @@
+import path from 'node:path'
+import { test, expect } from './fixtures'
+
+const HOME = '[data-route="pages/user/index/index"]'
+const FEED = '[data-route="pages/user/kelo-quan/index"]'
+const DETAIL = '[data-route="pages/user/kelo-quan/detail"]'
+const REPORT = '[data-route="pages/user/kelo-quan/report"]'
+const PROVIDER_CENTRE = '[data-route="pages/service/mine/mine"]'
+const OWN_POSTS = '[data-route="pages/service/mine/publishList"]'
+const NEW_POST = '[data-route="pages/service/mine/publish"]'
+
+const picture = (name: string) => path.resolve('stub-server/media', name)
+
+test.describe('posts', () => {
+  test('a customer reports a post with a picture from its detail', async ({ page, app }) => {
+    // No coupon popup over the tab bar: the seeded coupons count as announced.
+    await app.control('/__stub/state', { discovery: { unannounced: { '10001': [] } } })
+    await app.open({ launchFlag: true, appLaunched: true, token: 'dev-token-customer' })
+    await page.locator(HOME).locator('.custom-tabbar__item', { hasText: 'Kelo圈' }).click()
+    const feed = page.locator(FEED)
+    await feed.locator('.post-card').first().click()
+    const detail = page.locator(DETAIL)
+    await expect(detail.locator('[data-test="like"]')).toBeVisible()
+    await expect(detail.locator('[data-test="related"]').first()).toBeVisible()
+    await app.shot('post-detail')
+
+    await detail.locator('[data-test="report"]').click()
+    const report = page.locator(REPORT)
+    await expect(report.getByText('请选择准确的举报原因，有助于提升通过率')).toBeVisible()
+    await report.getByText('虚假信息').click()
+    await report.locator('[data-test="content"] textarea').fill('图片与实际服务不符')
+    await report.locator('[data-test="uploader"] input[type="file"]').setInputFiles(picture('avatar-1.png'))
+    await expect(report.locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(report.getByText('上传中')).toHaveCount(0)
+    await app.shot('report-filled')
+    await report.locator('[data-test="submit"]').click()
+    await expect(page.getByText('提交成功!')).toBeVisible()
+    await expect(report).toHaveCount(0)
+    await expect(detail).toBeVisible()
+
+    const sent = (await app.requests('vlogTipoff')).at(-1)
+    expect(sent.body).toMatchObject({ reason: '虚假信息', content: '图片与实际服务不符' })
+    const files = JSON.parse(sent.body.fileUrl)
+    expect(files).toHaveLength(1)
+    expect(Object.keys(files[0])).toEqual(['id', 'name', 'downloadPath'])
+  })
+
+  test('a provider publishes a post with pictures and sees it under review', async ({ page, app }) => {
+    // The provider centre's entry pictures are not drawn yet; they are not part of this road.
+    app.allow(/static\/images\/service\/(mine\/tx|icon-points|icon-edit|wdfb|yjfk|lxkf|yjbj|zsjm)\.png/)
+    app.allow(/Failed to load resource: the server responded with a status of 404/)
+    await app.open({
+      launchFlag: true,
+      appLaunched: true,
+      token: 'dev-token-provider',
+      currentRole: 'service',
+      availableRoles: ['user', 'service'],
+    })
+    await page.locator('.custom-tabbar__item', { hasText: '我的' }).first().click()
+    const centre = page.locator(PROVIDER_CENTRE)
+    await centre.getByText('我的发布').click()
+    const list = page.locator(OWN_POSTS)
+    await expect(list.locator('[data-test="own-post"]').first()).toBeVisible()
+    await expect(list.locator('[data-test="badge"]', { hasText: '已退回' })).toBeVisible()
+    await app.shot('own-posts')
+
+    await list.locator('[data-test="new"]').click()
+    const form = page.locator(NEW_POST)
+    await form.locator('[data-test="title"] input').fill('周末陪诊的一天')
+    await form.locator('[data-test="content"] textarea').fill('今天陪一位阿姨去医院复查，一切顺利，感谢信任。')
+    await form.locator('[data-test="uploader"] input[type="file"]').setInputFiles([picture('avatar-2.png'), picture('avatar-3.png')])
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    await app.shot('new-post')
+    await form.locator('[data-test="submit"]').click()
+    await expect(page.getByText('发布审核通过后可展示')).toBeVisible()
+    await page.getByRole('button', { name: '确认发布' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await expect(list.locator('[data-test="own-post"]').first()).toContainText('周末陪诊的一天')
+    await expect(list.locator('[data-test="own-post"]').first().locator('[data-test="badge"]')).toHaveText('审核中')
+    await app.shot('own-posts-after')
+
+    const sent = (await app.requests('postVlogPub')).at(-1)
+    expect(sent.body).toMatchObject({ label: '1', title: '周末陪诊的一天' })
+    expect(JSON.parse(sent.body.fileUrl)).toHaveLength(2)
+  })
+})
