@@ -227,7 +227,7 @@ export function labelPlacement(value: number, kind: 'age' | 'distance', mode: 't
   return { left, shift: 50 }
 }
 
-export function labelStyle(value: number, kind: 'age' | 'distance', mode: 'three' | 'two'): Record<string, string> {
+export function getLabelStyle(value: number, kind: 'age' | 'distance', mode: 'three' | 'two'): Record<string, string> {
   const { left, shift } = labelPlacement(value, kind, mode)
   return { left: `${Number(left.toFixed(4))}%`, transform: `translateX(-${shift}%)` }
 }
