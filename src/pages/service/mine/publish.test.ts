@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { setStorageSync } from '@/runtime'
 import { createAppStore, key } from '@/store'
 import { settings } from '@/config/settings'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { modals, scriptModal, toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
+import { pushPage } from '@/test/pushPage'
 
 const server = useStubServer()
 const { stub } = server
@@ -30,8 +31,7 @@ async function open(route: string): Promise<void> {
   app = await mountApp('/pages/service/mine/publishList', { plugins: [[store, key]] })
   await app.settle(() => app.pages().length === 0 || vm().loading === true)
   if (route) {
-    await navigateTo(route)
-    await app.settle(() => app.pages().length < 2)
+    await pushPage(app, route)
   }
 }
 const vm = () => app.pages()[app.pages().length - 1]?.$vm as Record<string, any>

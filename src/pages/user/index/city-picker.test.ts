@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { createAppStore, key, type AppStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { fakes, loadingState, toasts } from '@/test/runtime'
 import { stand } from '@/test/pageKit'
 import { useStubServer } from '@/test/stub'
+import { pushPage } from '@/test/pushPage'
 import CityPicker from './city-picker.vue'
 
 const PICKER = '/pages/user/index/city-picker'
@@ -25,8 +26,7 @@ async function open(stored: Record<string, unknown> = {}): Promise<void> {
     plugins: [[store, key]],
     pages: { 'pages/user/index/index': stand('home'), 'pages/user/index/city-picker': CityPicker },
   })
-  await navigateTo(PICKER, { events: { citySelected: (c: unknown) => chosen.push(c) } })
-  await app.settle(() => app.pages().length < 2)
+  await pushPage(app, PICKER, { events: { citySelected: (c: unknown) => chosen.push(c) } })
 }
 
 const page = () => app.topPage() as HTMLElement

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { setStorageSync } from '@/runtime'
 import { createAppStore, key } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { modals, navigations, scriptModal, toasts } from '@/test/runtime'
 import { stand } from '@/test/pageKit'
 import { useStubServer } from '@/test/stub'
+import { pushPage } from '@/test/pushPage'
 import MyBrowse from './my-browse.vue'
 import Recommend from './recommend.vue'
 import OtherPhoto from './otherPhoto.vue'
@@ -29,7 +30,7 @@ async function open(route: string): Promise<void> {
     },
   })
   await app.settle(() => app.pages().length === 0)
-  await navigateTo(route)
+  await pushPage(app, route)
   await settle()
 }
 const vm = () => app.pages()[app.pages().length - 1]?.$vm as Record<string, any>

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo, setStorageSync } from '@/runtime'
+import { navigateBack, setStorageSync } from '@/runtime'
 import { createAppStore, key } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { navigations, toasts } from '@/test/runtime'
 import { stand } from '@/test/pageKit'
 import { useStubServer } from '@/test/stub'
+import { pushPage } from '@/test/pushPage'
 import Detail from './detail.vue'
 
 const { stub } = useStubServer()
@@ -26,8 +27,7 @@ async function open(id: string, stored: Record<string, unknown> = {}): Promise<v
     },
   })
   await app.settle(() => app.pages().length === 0)
-  await navigateTo(`/pages/user/kelo-quan/detail?id=${id}`)
-  await app.settle(() => app.pages().length < 2)
+  await pushPage(app, `/pages/user/kelo-quan/detail?id=${id}`)
 }
 const vm = () => app.pages()[app.pages().length - 1]?.$vm as Record<string, any>
 const page = () => app.topPage() as HTMLElement

@@ -250,9 +250,8 @@ describe('Kelo圈 feed: cards', () => {
     expect(cards()[0].textContent).toContain(first.nickname)
     cards()[0].click()
     await settle()
-    // The detail page is not built yet: the runtime refuses it clearly and the feed stays.
-    expect(app.currentRoute()).toBe('pages/user/kelo-quan/index')
-    expect(toasts().length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(app.currentRoute()).toBe('pages/user/kelo-quan/detail'), { timeout: 5000 })
+    expect(app.pages().at(-1)?.options).toEqual({ id: String(first.id) })
   })
 
   it('fills two columns, each card into the shorter one', async () => {

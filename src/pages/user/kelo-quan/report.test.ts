@@ -4,6 +4,7 @@ import { createAppStore, key } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { fakes, navigations, toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
+import { pushPage } from '@/test/pushPage'
 import { stand } from '@/test/pageKit'
 import Report from './report.vue'
 import { settings } from '@/config/settings'
@@ -33,9 +34,7 @@ async function open(query: string): Promise<void> {
     pages: { 'pages/user/kelo-quan/index': stand('feed'), 'pages/user/kelo-quan/report': Report },
   })
   await app.settle(() => app.pages().length === 0)
-  const { navigateTo } = await import('@/runtime')
-  await navigateTo(`/pages/user/kelo-quan/report?${query}`)
-  await app.settle(() => app.pages().length < 2)
+  await pushPage(app, `/pages/user/kelo-quan/report?${query}`)
 }
 const vm = () => app.pages()[app.pages().length - 1]?.$vm as Record<string, any>
 const page = () => app.topPage() as HTMLElement
