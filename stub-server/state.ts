@@ -59,6 +59,8 @@ export interface StubState {
   /** Live positions as received, each with the sender's user id. */
   locations: Record<string, unknown>[]
   uploads: Record<string, UploadedFile>
+  /** Hashes of the youth-mode PINs, by user id. */
+  teenPins: Record<string, string>
   nextFileId: number
   /** The stub's clock runs this far ahead of the real one (tests move it with POST /__stub/clock). */
   clock: { offsetMs: number }
@@ -97,6 +99,7 @@ export function createState(): StubState {
     inviteScans: [],
     locations: [],
     uploads: {},
+    teenPins: {},
     nextFileId: 1,
     clock: { offsetMs: 0 },
   }

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the app's own artwork from the SVG sources under art/:
 //   tab icons        art/tabbar/<name>.svg    -> public/static/tabbar/<name>.png, <name>-active.png
-//   level pictures   art/vip/*.svg            -> public/static/images/vip/vip<n>.png, _avatar.png, _bg.png
+//   level pictures   art/vip/*.svg            -> public/static/images/vip/vip<n>.png, _avatar.png, _bg.png (u_vip<n> for members)
 //   map marker       art/marker.svg           -> public/static/images/marker.png
 //   default avatars  art/user/avatar.svg      -> public/static/images/user/<name>.png (tints in avatars.json)
 //   empty state      art/empty.svg            -> public/static/images/empty.png
@@ -98,11 +98,15 @@ function buildLevelPictures() {
     // Large smooth gradients would band if their colours were rounded into a palette.
     _bg: { svg: readFileSync(art('vip', 'bg.svg'), 'utf8'), width: 686, maxStep: 1 },
   }
-  for (const level of levels) {
-    const values = { ...level.colours, digit: digit(level.level) }
-    for (const [suffix, t] of Object.entries(templates)) {
-      const png = render(fillTemplate(t.svg, values), t.width, { maxStep: t.maxStep ?? 16 })
-      write(out('public/static/images/vip', `vip${level.level}${suffix}.png`), png)
+  // Providers' levels are "vip<n>", the customers' member levels "u_vip<n>" (their own table).
+  const clientLevels = JSON.parse(readFileSync(art('vip', 'client-levels.json'), 'utf8'))
+  for (const [prefix, list] of [['vip', levels], ['u_vip', clientLevels]]) {
+    for (const level of list) {
+      const values = { ...level.colours, digit: digit(level.level) }
+      for (const [suffix, t] of Object.entries(templates)) {
+        const png = render(fillTemplate(t.svg, values), t.width, { maxStep: t.maxStep ?? 16 })
+        write(out('public/static/images/vip', `${prefix}${level.level}${suffix}.png`), png)
+      }
     }
   }
 }

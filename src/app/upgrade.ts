@@ -95,6 +95,30 @@ function alreadyInstalled(version: string, link: string): boolean {
   return pending.version ? compareVersion(version, pending.version) !== 1 : pending.url === link
 }
 
+/** A full package off the official channel comes from the app market; the link itself when the market cannot open. */
+async function openMarketOrLink(link: string): Promise<void> {
+  try {
+    await services.market.open(MARKET_PREFIX + appManifest.packageName)
+  } catch (err) {
+    logger.error('Open market failed:', failureSummary(err))
+    await services.app.openURL(link).catch((e: unknown) => logger.error('openURL fail', failureSummary(e)))
+  }
+}
+
+/**
+ * The settings page's "立即升级": it never downloads itself but hands the link to the system (a hot
+ * update, or any package off Android), or the market for a full Android package off the official channel.
+ */
+export async function openUpgradeLink(link: string): Promise<void> {
+  if (!link) return
+  const android = getSystemInfoSync().platform === 'android'
+  if (android && !isHotUpdate(link) && (await installChannel()) !== OFFICIAL_CHANNEL) {
+    await openMarketOrLink(link)
+    return
+  }
+  await services.app.openURL(link).catch((e: unknown) => logger.error('openURL fail', failureSummary(e)))
+}
+
 /**
  * Installs or opens the package behind a link (`version`: the one the server announced for it).
  * Failures are logged only: the next cold start checks again.
@@ -103,12 +127,7 @@ export async function doUpgrade(link: string, version = ''): Promise<void> {
   if (!link) return
   const channel = await installChannel()
   if (getSystemInfoSync().platform === 'android' && !isHotUpdate(link) && channel !== OFFICIAL_CHANNEL) {
-    try {
-      await services.market.open(MARKET_PREFIX + appManifest.packageName)
-    } catch (err) {
-      logger.error('Open market failed:', failureSummary(err))
-      await services.app.openURL(link).catch((e: unknown) => logger.error('openURL fail', failureSummary(e)))
-    }
+    await openMarketOrLink(link)
     return
   }
 

@@ -88,3 +88,17 @@ export function rolesOf(info: UserInfo): Role[] {
   if (info.isAgent === 1 && info.agentAuditStatus === 1) roles.push('agent')
   return roles
 }
+
+/** A flag of the user record as a number: numeric texts count, the empty text is 0, anything else is NaN. */
+export function userFlag(info: unknown, field: string): number {
+  const v = info !== null && typeof info === 'object' ? (info as Record<string, unknown>)[field] : undefined
+  if (typeof v === 'number') return v
+  if (typeof v === 'string') return v.trim() === '' ? 0 : Number(v)
+  return NaN
+}
+
+/** Youth mode is on only at 1; no record, a missing or non-numeric value reads as off (0). */
+export function teenModeOf(info: unknown): number {
+  const n = userFlag(info, 'teenMode')
+  return Number.isFinite(n) ? n : 0
+}

@@ -1,3 +1,4 @@
+import { accountHandlers } from './account'
 import { amapHandlers } from './amap'
 import { authHandlers } from './auth'
 import { commHandlers } from './comm'
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...amapHandlers,
   ...discoveryHandlers,
   ...postHandlers,
+  ...accountHandlers,
   ...orderCustomerHandlers,
   ...orderHandlers,
   ...noticeHandlers,
