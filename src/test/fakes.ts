@@ -4,6 +4,7 @@
  */
 import { failure } from '@/runtime/errors'
 import { createFakePermissionService } from '@/runtime/services/permission'
+import { createFakeMedia } from '@/runtime/services/media'
 import { wgs84ToGcj02 } from '@/runtime/geo'
 import { browserTransfer, type LocationResult, type Services, type UploadFileOptions, type UploadFileResult, type DownloadFileResult, type CoordinateType } from '@/runtime/services'
 
@@ -143,7 +144,8 @@ export function createFakeServices() {
     transfer: createFakeTransfer(),
     app: createFakeApp(),
     permission: createFakePermissionService(),
-  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app' | 'permission'>
+    media: createFakeMedia(),
+  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app' | 'permission' | 'media'>
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>

@@ -1,9 +1,11 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import { failure } from '../errors'
 import { provideServices } from '../services'
 
 /**
- * Picking pictures from the album or the camera, and the Android camera-permission check that
- * comes before it. In the browser the picker is the file dialog (the camera where the browser
+ * Picking pictures from the album or the camera, the Android camera-permission check that
+ * comes before it, and the full-screen preview of pictures. In the browser the picker is the file dialog (the camera where the browser
  * offers one); a closed dialog is a cancel.
  */
 export interface ChooseImageOptions {
@@ -31,6 +33,8 @@ export interface MediaService {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   /** The camera permission as the phone reports it. */
   cameraPermission(): Promise<PermissionState>
+  /** Shows the pictures full screen, starting at `current` (an index or one of the links). */
+  previewImage(options: { urls: string[]; current?: number | string }): Promise<void>
 }
 
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
@@ -71,6 +75,12 @@ export const browserMedia: MediaService = {
       return 'undetermined'
     }
   },
+  async previewImage({ urls, current }) {
+    const images = urls.filter((u) => typeof u === 'string' && u !== '')
+    if (!images.length) return
+    const start = typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current ?? '')))
+    showImagePreview({ images, startPosition: Math.min(start, images.length - 1), closeable: true })
+  },
 }
 
 export interface FakeMediaService extends MediaService {
@@ -79,6 +89,7 @@ export interface FakeMediaService extends MediaService {
   permission: PermissionState
   /** Every pick asked for. */
   requests: ChooseImageOptions[]
+  previews: Array<{ urls: string[]; current?: number | string }>
 }
 
 export function createFakeMedia(): FakeMediaService {
@@ -86,6 +97,7 @@ export function createFakeMedia(): FakeMediaService {
     picks: [],
     permission: 'granted',
     requests: [],
+    previews: [],
     async chooseImage(options = {}) {
       fake.requests.push(options)
       const paths = fake.picks.shift()
@@ -94,6 +106,9 @@ export function createFakeMedia(): FakeMediaService {
     },
     async cameraPermission() {
       return fake.permission
+    },
+    async previewImage(options) {
+      fake.previews.push(options)
     },
   }
   return fake

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { readStoredState, store } from '@/store'
-import { provideAppServiceFakes, type AppServiceFakes } from '@/app/services'
+import { provideAppServiceFakes, type AppServiceFakes } from '@/app/serviceFakes'
 import { fakes, navigations, scriptModal, toasts } from '@/test/runtime'
 import { SEED_TOKENS, useStubServer } from '@/test/stub'
 import { openPages, stand, type PageKit } from '@/test/pageKit'
