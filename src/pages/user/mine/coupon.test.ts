@@ -26,6 +26,7 @@ async function open(held?: ReturnType<typeof coupon>[]): Promise<PageKit> {
   setStorageSync('token', SEED_TOKENS.customer)
   store.replaceState(readStoredState())
   p = await openPages(pages, 'pages/user/mine/mine', 'pages/user/mine/coupon')
+  await p.until(() => typeof p.vm()?.loadMore === 'function', 'the page on top')
   await p.until(() => stub.requests('couponMy').length > 0, 'the first page')
   await p.until(() => !loadingState().visible, 'the loading mask to lift')
   return p

@@ -30,6 +30,7 @@ async function open(user: Record<string, unknown> = { id: 10001, teenMode: 0 }):
   setStorageSync('currentRole', 'service')
   store.replaceState(readStoredState())
   p = await openPages(pages, 'pages/user/mine/mine', 'pages/user/mine/setting')
+  await p.until(() => typeof p.vm()?.checkUpdate === 'function', 'the page on top')
   return p
 }
 

@@ -16,6 +16,7 @@ async function open(record: Record<string, unknown> = RECORD): Promise<PageKit> 
   setStorageSync('userInfo', record)
   store.replaceState(readStoredState())
   p = await openPages(pages, 'pages/user/mine/mine', 'pages/user/mine/userinfo')
+  await p.until(() => typeof p.vm()?.submit === 'function', 'the page on top')
   return p
 }
 const sent = () => stub.requests('updateUserInfo').map((r) => r.body)

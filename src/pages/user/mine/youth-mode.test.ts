@@ -18,6 +18,7 @@ async function open(user: Record<string, unknown> | null): Promise<PageKit> {
   if (user) setStorageSync('userInfo', user)
   store.replaceState(readStoredState())
   p = await openPages(pages, 'pages/user/mine/setting', 'pages/user/mine/youth-mode')
+  await p.until(() => typeof p.vm()?.onInput === 'function', 'the page on top')
   return p
 }
 
