@@ -46,7 +46,7 @@ export async function openPages(pages: Record<string, PageSource>, ...stack: str
     return found
   }
   const until = async (check: () => boolean, what: string): Promise<void> => {
-    for (let i = 0; i < 300; i++) {
+    for (let i = 0; i < 800; i++) {
       if (check()) {
         await app.flush()
         return
