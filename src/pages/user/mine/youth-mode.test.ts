@@ -114,7 +114,8 @@ describe('youth mode', () => {
   it('a transport failure reads "操作失败，请重试"', async () => {
     await open({ id: 10001, teenMode: 1 })
     stub.force({ operation: 'setTeenMode', status: 500 })
-    await typePin('1234')
+    await p.type('pin-input', '1234')
+    await p.until(() => p.has('error'), 'the error line')
     expect(p.el('error').textContent).toBe('操作失败，请重试')
     expect(getStorageSync('userInfo')).toMatchObject({ teenMode: 1 })
   })
