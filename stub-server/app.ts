@@ -38,9 +38,9 @@ declare module 'fastify' {
 const CORS_ALLOW_HEADERS = 'token, clientType, clientVersion, clientBrand, Content-Type'
 
 /** Requests under these prefixes go into the request log. */
-const LOGGED = ['/api/', '/v3/', '/stub-files/']
+const LOGGED = ['/api/', '/v3/', '/ws/', '/stub-files/']
 /** Paths under these never fall back to the app's index.html. */
-const RESERVED = ['/api', '/v3/', '/stub-files/', '/__stub']
+const RESERVED = ['/api', '/v3/', '/ws/', '/stub-files/', '/__stub']
 
 // Uploaded files are served from the app's own origin: only these kinds are shown inline.
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4', 'video/quicktime', 'video/webm', 'application/pdf'])

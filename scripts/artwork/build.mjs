@@ -11,7 +11,7 @@
 //                                               and src/components/iconfont/iconfont.css
 // The outputs are committed; run `node scripts/artwork/build.mjs` after changing a source.
 // `--out <dir>` writes the same tree under another folder (the check that the committed files
-// are up to date builds into a temporary one); other arguments pick steps: tabbar vip marker avatar empty iconfont.
+// are up to date builds into a temporary one); other arguments pick steps: tabbar vip marker avatar empty icons iconfont.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { Readable } from 'node:stream'

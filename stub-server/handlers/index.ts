@@ -14,6 +14,7 @@ import { noticeHandlers } from './notices'
 import { orderProviderHandlers } from './orderProvider'
 import { payHandlers } from './pay'
 import { providerHandlers } from './provider'
+import { placeHandlers } from './places'
 import { trackerHandlers } from './tracker'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
@@ -30,6 +31,7 @@ export const handlers: Record<string, Handler> = {
   ...dialogHandlers,
   ...uploadHandlers,
   ...amapHandlers,
+  ...placeHandlers,
   ...discoveryHandlers,
   ...postHandlers,
   ...accountHandlers,
@@ -41,4 +43,8 @@ export const handlers: Record<string, Handler> = {
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */
-export const extraRoutes = [{ name: 'amapRegeo', method: 'GET' as const, path: '/v3/geocode/regeo' }]
+export const extraRoutes = [
+  { name: 'amapRegeo', method: 'GET' as const, path: '/v3/geocode/regeo' },
+  { name: 'placeGeocoder', method: 'GET' as const, path: '/ws/geocoder/v1/' },
+  { name: 'placeSearch', method: 'GET' as const, path: '/ws/place/v1/search' },
+]
