@@ -44,6 +44,7 @@ async function payInSheet(page: Page, title: string, choice: '支付成功' | '�
   const sheet = page.locator('.van-action-sheet').filter({ hasText: title })
   await expect(sheet).toBeVisible()
   await sheet.getByText(choice, { exact: true }).click()
+  await expect(sheet).toBeHidden()
 }
 
 test.describe('booking', () => {
@@ -97,6 +98,7 @@ test.describe('booking', () => {
     await coupons.locator('[data-test="coupon-row"]').filter({ hasText: '新人专享券' }).click()
     await app.shot('coupon-popup')
     await coupons.locator('[data-test="coupon-confirm"]').click()
+    await expect(coupons).toBeHidden()
     await expect(booking.locator('[data-test="coupon-name"]')).toHaveText('新人专享券')
     const total = (await booking.locator('[data-test="total"]').textContent())!.replace('¥', '')
     await app.shot('booking-filled')
