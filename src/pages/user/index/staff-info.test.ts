@@ -3,7 +3,7 @@ import { captureLogs, navigateBack, setStorageSync, setSystemInfoOverride } from
 import { feedbackLog } from '@/runtime/feedback'
 import { createAppStore, key, type AppStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { lastToast, toasts } from '@/test/runtime'
+import { lastToast, navigations, toasts } from '@/test/runtime'
 import { SEED_TOKENS, useStubServer } from '@/test/stub'
 
 const PROFILE = '/pages/user/index/staff-info'
@@ -357,13 +357,10 @@ describe('companion profile: follow, posts and booking', () => {
     ['?id=10002', 'serveId=2&serveUserId=10002'],
     ['?id=10002&serveId=1', 'serveId=1&serveUserId=10002'],
   ])('booking from %s with a token opens the booking with %s', async (query, expected) => {
-    const logs = captureLogs()
     await open(query, { token: SEED_TOKENS.customer })
     bookButtons()[0].click()
     await settle()
-    // The booking page is not built yet: the runtime refuses the address clearly.
-    expect(logs.texts().some((t) => t.includes(`pages/user/order/booking?${expected}`))).toBe(true)
+    expect(navigations().filter((n) => n.api === 'navigateTo').at(-1)?.url).toBe(`/pages/user/order/booking?${expected}`)
     expect(toasts()).not.toContain('请先登录')
-    logs.restore()
   })
 })
