@@ -149,3 +149,106 @@ test.describe('provider money', () => {
     await app.shot('income')
   })
 })
+
+const CUSTOMER = {
+  launchFlag: true,
+  appLaunched: true,
+  token: 'dev-token-customer',
+  userInfo: { id: 10001, phone: '13800000001', nickname: '林小雨', isCityAgent: 1 },
+}
+
+test.describe('agent money and invitations', () => {
+  test('a user agent reads the commission, withdraws and finds the record', async ({ page, app }) => {
+    await app.open(CUSTOMER)
+    await expect(page.locator(HOME)).toBeVisible()
+    await go(page, 'pages/user/mine/commission')
+    const commission = page.locator('[data-route="pages/user/mine/commission"]')
+    await expect(commission.locator('[data-test="figure-canCashOut"]')).toContainText('268.50')
+    await expect(commission.locator('[data-test="entry"]')).toHaveCount(10)
+    await still(page)
+    await app.shot('commission')
+
+    await commission.locator('[data-test="withdraw"]').click()
+    const withdrawal = page.locator('[data-route="pages/user/mine/withdrawal"]')
+    await expect(withdrawal.locator('[data-test="balance"]')).toHaveText('¥268.5元')
+    await withdrawal.locator('[data-test="amount"]').fill('20')
+    await withdrawal.locator('[data-test="amount"]').blur()
+    await still(page)
+    await app.shot('agent-withdrawal')
+    await withdrawal.locator('[data-test="withdraw"]').click()
+    await expect(withdrawal.locator('[data-test="amount"]')).toHaveValue('')
+    await expect(withdrawal.locator('[data-test="balance"]')).toHaveText('¥248.5元')
+    expect((await app.requests('cityAgentCashOut')).map((r) => r.body)).toEqual([
+      { clientType: 'Android', amount: '20.00', userType: 3, fromSrc: 'Android' },
+    ])
+
+    await withdrawal.locator('[data-test="records"]').click()
+    const record = page.locator('[data-route="pages/user/mine/record"]')
+    await expect(record.locator('[data-test="record"]').first()).toContainText('处理中')
+    await expect(record.locator('[data-test="record"]').first()).toContainText('¥20.00')
+    await expect(record.locator('[data-test="record"]').first()).toContainText('支付宝 138****0001')
+    await still(page)
+    await app.shot('agent-records')
+  })
+
+  test('a merchant agent lists and searches the merchants', async ({ page, app }) => {
+    await app.open({ launchFlag: true, appLaunched: true, token: 'dev-token-agent' })
+    await expect(page.locator(HOME)).toBeVisible()
+    await go(page, 'pages/user/mine/merchant-list')
+    const list = page.locator('[data-route="pages/user/mine/merchant-list"]')
+    await expect(list.locator('[data-test="merchant"]')).toHaveCount(10)
+    await expect(list.locator('[data-test="count-allCount"]')).toContainText('12')
+    await still(page)
+    await app.shot('merchants')
+    await list.locator('[data-test="search"] input').fill(' 西湖 ')
+    await list.locator('[data-test="search"] input').press('Enter')
+    await expect(list.locator('[data-test="merchant"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="merchant"]')).toContainText('139****1111')
+    await still(page)
+    await app.shot('merchants-search')
+  })
+
+  test('a customer saves the invite poster and applies as a city agent', async ({ page, app }) => {
+    await app.open(CUSTOMER)
+    await expect(page.locator(HOME)).toBeVisible()
+    await go(page, 'pages/user/mine/invite')
+    const invite = page.locator('[data-route="pages/user/mine/invite"]')
+    await expect(invite.locator('[data-test="poster"]').first()).toBeVisible()
+    await still(page)
+    await app.shot('invite')
+    await invite.locator('[data-test="save"]').click()
+    await still(page)
+    await app.shot('album-permission')
+    await answerStandIn(page, '相册权限', '允许')
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(toast(page, '保存成功')).toBeHidden()
+    await invite.locator('[data-test="copy-link"]').click()
+    await expect(page.locator('[data-test="copy-modal"] img')).toBeVisible()
+    await still(page)
+    await app.shot('invite-copied')
+    await page.locator('[data-test="copy-modal"] img').click()
+    await expect(page.locator('[data-test="copy-modal"]')).toBeHidden()
+
+    await go(page, 'pages/user/mine/invite-data')
+    const data = page.locator('[data-route="pages/user/mine/invite-data"]')
+    await expect(data.locator('[data-test="invitee"]')).toHaveCount(10)
+    await still(page)
+    await app.shot('invite-data')
+
+    await go(page, 'pages/user/mine/city-agent')
+    const form = page.locator('[data-route="pages/user/mine/city-agent"]')
+    await form.locator('[data-test="submit"]').click()
+    await expect(toast(page, '请输入您的称呼')).toBeVisible()
+    await form.locator('[data-test="field-name"]').fill('林小雨')
+    await form.locator('[data-test="field-phone"]').fill('13800000001')
+    await form.locator('[data-test="field-wechat"]').fill('linxy')
+    await form.locator('[data-test="field-city"]').fill('杭州市西湖区')
+    await form.locator('[data-test="field-intro"]').fill('本地社区资源')
+    await still(page)
+    await app.shot('city-agent')
+    await form.locator('[data-test="submit"]').click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    expect(await app.requests('cityAgentApply')).toHaveLength(1)
+  })
+})

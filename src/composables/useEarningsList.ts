@@ -18,14 +18,6 @@ export function useEarningsList(fetch: (page: { current: number; size: number })
   })
   const refresherTriggered = ref(false)
 
-  /** Page 1 again without emptying what is shown first (a reload on show). */
-  function reloadFirstPage(): Promise<void> {
-    if (earnings.loading.value) return Promise.resolve()
-    earnings.current.value = 1
-    earnings.hasMore.value = true
-    return earnings.load()
-  }
-
   /**
    * The pull-down: while a page is on its way it only ends the indicator and leaves the list to
    * that request; otherwise it empties the list, runs `before` (the totals) and loads page 1.
@@ -54,7 +46,7 @@ export function useEarningsList(fetch: (page: { current: number; size: number })
     loadMoreText: earnings.loadMoreText,
     refresherTriggered,
     loadEarningsList: earnings.load,
-    reloadFirstPage,
+    reloadFirstPage: earnings.reloadFirstPage,
     loadMore: earnings.loadMore,
     onRefresh,
   }

@@ -12,10 +12,12 @@ export function useMaskedPagedList<T>(options: {
   onError: (error: unknown) => void
   /** False while a pull-down shows its own indicator. */
   masked?: () => boolean
+  /** Rows of a reply; null marks a failed page. Default: a list of records, anything else fails. */
+  rows?: (reply: unknown) => T[] | null
 }) {
   const masked = options.masked ?? (() => true)
-  return usePagedList<T>({
-    rows: (reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : null),
+  const list = usePagedList<T>({
+    rows: options.rows ?? ((reply) => (Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : null)),
     fetch: async (page) => {
       const mask = page.current === 1 && masked()
       if (mask) showLoading({ title: '加载中...', mask: true })
@@ -27,4 +29,18 @@ export function useMaskedPagedList<T>(options: {
     },
     onError: options.onError,
   })
+
+  /**
+   * From page 1 again, the rows shown staying until page 1 replaces them (a reload on show, a new
+   * search). While a page is on its way nothing happens: the load on opening and the first show
+   * send one request.
+   */
+  function reloadFirstPage(): Promise<void> {
+    if (list.loading.value) return Promise.resolve()
+    list.current.value = 1
+    list.hasMore.value = true
+    return list.load()
+  }
+
+  return { ...list, reloadFirstPage }
 }

@@ -1,7 +1,7 @@
 /**
  * The withdrawal records of a record page, ten to a page. Page 1 comes with the masked loading
  * indicator; a failed page is asked for again at the next end of the list. Reloading while a page
- * is on its way does nothing, so the load on opening and the first show send one request.
+ * is on its way does nothing.
  */
 import { logger, showToast } from '@/runtime'
 import { failureSummary } from '@/utils/failure'
@@ -17,21 +17,13 @@ export function useWithdrawRecords(fetch: (page: { current: number; size: number
     },
   })
 
-  /** From page 1 again; the rows shown stay until page 1 replaces them. */
-  function loadWithdrawRecordList(): Promise<void> {
-    if (records.loading.value) return Promise.resolve()
-    records.current.value = 1
-    records.hasMore.value = true
-    return records.load()
-  }
-
   return {
     withdrawRecordList: records.list,
     loadStatus: records.loadStatus,
     loading: records.loading,
     current: records.current,
     hasMore: records.hasMore,
-    loadWithdrawRecordList,
+    loadWithdrawRecordList: records.reloadFirstPage,
     loadMore: records.loadMore,
   }
 }

@@ -90,6 +90,8 @@ export const settings = {
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
   /** Time-out after which an embedded web page that has not loaded counts as failed. */
   webViewTimeoutMs: num('VITE_WEBVIEW_TIMEOUT_MS', 15000),
+  /** The product's slogan under the invite page's title. */
+  appSlogan: text('VITE_APP_SLOGAN', '用心陪伴，让每一段时光都温暖'),
 } as const
 
 export type Settings = typeof settings

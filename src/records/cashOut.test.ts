@@ -8,6 +8,7 @@ import {
   recordAccountLine,
   recordQuery,
   statusTone,
+  userTypeFromQuery,
   withdrawAmountRefusal,
 } from './cashOut'
 import { parseQuery } from '@/runtime/url'
@@ -110,5 +111,19 @@ describe('handing a record to the re-withdraw page', () => {
 
   it.each([undefined, '', '{not json', '[1,2]', 'null', '"text"'])('refuses %s', (item) => {
     expect(parseRecordQuery(item)).toBeNull()
+  })
+})
+
+describe('the agent kind from the route', () => {
+  it.each([
+    [undefined, 3],
+    ['', 3],
+    ['3', 3],
+    ['2', 2],
+    ['0', 3],
+    ['abc', 3],
+    [2, 2],
+  ])('userType %j → %i', (value, userType) => {
+    expect(userTypeFromQuery(value)).toBe(userType)
   })
 })

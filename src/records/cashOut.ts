@@ -19,6 +19,17 @@ export const enum UserType {
   UserAgent = 3,
 }
 
+/**
+ * The agent whose money a page concerns, from the route's `userType`: a merchant agent (2) when it
+ * says so; a missing, empty, 0 or non-numeric value means a user agent (3). Any other number is
+ * taken as sent; the server decides on it.
+ */
+export function userTypeFromQuery(value: unknown): number {
+  if (value === undefined || value === null || value === '') return UserType.UserAgent
+  const n = Number(value)
+  return Number.isFinite(n) && n !== 0 ? n : UserType.UserAgent
+}
+
 // A leading decimal number: digits with an optional point and decimals, or a point and decimals.
 // No exponent: "1e3" reads as 1, which is what a person typing it meant to start with.
 const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/
