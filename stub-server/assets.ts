@@ -97,6 +97,7 @@ const documents: [file: string, title: string][] = [
   ['promise', '承诺书'],
   ['client-rights', '会员权益'],
   ['serve-user-rights', '服务商权益'],
+  ['e-sign', '入驻合同签署'],
 ]
 
 function documentHtml(title: string): string {

@@ -7,6 +7,7 @@ import { seedAddresses, seedOrders, type StubAddress, type StubOrder } from './s
 import { seedOrderTotals, seedServeSettings, type StubServeSetting } from './seed/provider'
 import { seedTokens, seedUsers, type StubUser } from './seed/users'
 import { seedVersion, type VersionAnswer } from './seed/version'
+import type { FaceVerification, SettleApplication } from './seed/onboarding'
 
 export interface SmsRecord {
   reqNo: string
@@ -59,6 +60,9 @@ export interface StubState {
   /** Live positions as received, each with the sender's user id. */
   locations: Record<string, unknown>[]
   uploads: Record<string, UploadedFile>
+  /** Settle-in applications, by user id, and the face checks the server issued ids for. */
+  settleApplications: Record<string, SettleApplication>
+  faceVerifications: Record<string, FaceVerification>
   /** Hashes of the youth-mode PINs, by user id. */
   teenPins: Record<string, string>
   nextFileId: number
@@ -100,6 +104,8 @@ export function createState(): StubState {
     locations: [],
     uploads: {},
     teenPins: {},
+    settleApplications: {},
+    faceVerifications: {},
     nextFileId: 1,
     clock: { offsetMs: 0 },
   }

@@ -5,6 +5,8 @@
 import { failure } from '@/runtime/errors'
 import { createFakePermissionService } from '@/runtime/services/permission'
 import { createFakeMedia } from '@/runtime/services/media'
+import { createFakeDocuments } from '@/runtime/services/documents'
+import { createFakeFacePlugin, FACE_DETECT_MODULE, pluginRegistry } from '@/runtime/services/faceVerify'
 import { wgs84ToGcj02 } from '@/runtime/geo'
 import { browserTransfer, type LocationResult, type Services, type UploadFileOptions, type UploadFileResult, type DownloadFileResult, type CoordinateType } from '@/runtime/services'
 
@@ -136,6 +138,12 @@ export function createFakeApp() {
   return fake
 }
 
+/** The native plugins of a test: the face check's fake, reachable as `fakes().nativePlugin.face`. */
+export function createFakeNativePlugins() {
+  const face = createFakeFacePlugin()
+  return { ...pluginRegistry({ [FACE_DETECT_MODULE]: face }), face }
+}
+
 export function createFakeServices() {
   return {
     location: createFakeLocation(),
@@ -145,7 +153,9 @@ export function createFakeServices() {
     app: createFakeApp(),
     permission: createFakePermissionService(),
     media: createFakeMedia(),
-  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app' | 'permission' | 'media'>
+    nativePlugin: createFakeNativePlugins(),
+    documents: createFakeDocuments(),
+  } satisfies Pick<Services, 'location' | 'phone' | 'clipboard' | 'transfer' | 'app' | 'permission' | 'media' | 'nativePlugin' | 'documents'>
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>

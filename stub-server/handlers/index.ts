@@ -1,4 +1,5 @@
 import { accountHandlers } from './account'
+import { onboardingHandlers } from './onboarding'
 import { amapHandlers } from './amap'
 import { authHandlers } from './auth'
 import { commHandlers } from './comm'
@@ -35,6 +36,7 @@ export const handlers: Record<string, Handler> = {
   ...discoveryHandlers,
   ...postHandlers,
   ...accountHandlers,
+  ...onboardingHandlers,
   ...orderCustomerHandlers,
   ...orderHandlers,
   ...noticeHandlers,
