@@ -225,6 +225,25 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'booking road: service detail → companion → profile → booking page ready',
+    target: 'app',
+    storage: { launchFlag: true, appLaunched: true, token: 'dev-token-customer' },
+    run: async (page, base) => {
+      const on = (route: string, inner: string) => `[data-route="pages/${route}"] ${inner}`
+      await page.goto(base + '/')
+      await page.locator(on('user/index/index', '[data-test="service-item"]')).first().click()
+      const go = on('user/index/service-info', '[data-test="go-select"]')
+      await page.waitForSelector(go, { state: 'visible', timeout: 30000 })
+      const card = on('user/index/staff-selection', '[data-test="companion-card"]')
+      const toSelection = await tapUntil(page, () => page.locator(go).click(), card)
+      const book = on('user/index/staff-info', '.staff-info__book')
+      const toProfile = await tapUntil(page, () => page.locator(card).first().click(), book)
+      const ready = on('user/order/booking', '[data-test="serve-name"]')
+      const toBooking = await tapUntil(page, () => page.locator(book).click(), ready)
+      return { ms: toSelection + toProfile + toBooking, extra: { toSelection, toProfile, toBooking } }
+    },
+  },
+  {
     name: 'Kelo list: scroll through 100 companions (longest frame)',
     target: 'app',
     noRatio: true,
