@@ -21,7 +21,7 @@ export interface Address {
 }
 
 export const MAX_ADDRESSES = 10
-export const ADDRESS_LIMIT_TEXT = `最多可保存 ${MAX_ADDRESSES} 个地址`
+export const ADDRESS_LIMIT_TEXT = '最多可保存 10 个地址'
 
 export const HN_MAX = 50
 export const CONTACT_NAME_MAX = 20

@@ -11,11 +11,16 @@ dayjs.extend(customParseFormat)
 
 /** "HH:mm". */
 export type SlotText = string
+/** One half-hour of the grid, by its start. */
+export type TimeSlot = SlotText
 
 /** "00:00", "00:30" … "23:30". */
 export const TIME_SLOTS: readonly SlotText[] = Object.freeze(
   Array.from({ length: 48 }, (_, i) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`),
 )
+
+/** The grid's slots under the name the screens use. */
+export const timeSlotList = TIME_SLOTS
 
 export const DAYS_SHOWN = 5
 
