@@ -344,7 +344,7 @@ describe('provider order detail: the leave button', () => {
   it('starts near the bottom left and stays inside the window when dragged', async () => {
     patchOrder({ orderStatus: 2, acceptTime: ago(60), departTime: ago(40), arrivalTime: ago(10) })
     await open(`${DETAIL}?id=9003`)
-    const start = { ...vm().leavePosition }
+    const start = { left: vm().leftPosition, top: vm().topPosition }
     expect(start.left).toBe(24)
     const button = leave()!
     const touch = (type: string, x: number, y: number) => {
@@ -355,12 +355,12 @@ describe('provider order detail: the leave button', () => {
     touch('touchstart', 100, 100)
     touch('touchmove', -400, 100)
     await app.flush()
-    expect(vm().leavePosition.left).toBe(0)
+    expect(vm().leftPosition).toBe(0)
     touch('touchmove', 2000, 5000)
     touch('touchend', 0, 0)
     await app.flush()
-    expect(vm().leavePosition.left).toBe(630)
-    expect(vm().leavePosition.top).toBeCloseTo(start.top + 200, 5)
+    expect(vm().leftPosition).toBe(630)
+    expect(vm().topPosition).toBeCloseTo(start.top + 200, 5)
   })
 })
 
