@@ -160,6 +160,47 @@ test.describe('provider order road', () => {
     for (const f of ['acceptTime', 'departTime', 'arrivalTime', 'serveStartTime', 'serveEndTime', 'safelyTime']) expect(order[f], f).not.toBe('')
   })
 
+  test('the provider can leave only 30 minutes after arriving', async ({ page, app }) => {
+    await page.clock.install()
+    const at = (msAgo: number) => {
+      const d = new Date(Date.now() - msAgo)
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    }
+    // The seeded waiting order, accepted and reported up to the arrival five minutes ago.
+    await app.control('/__stub/state', {
+      orders: { '9003': { orderStatus: 2, acceptTime: at(3_600_000), departTime: at(1_800_000), arrivalTime: at(300_000), travelAmount: 12, travelAmountDesc: '距离约5公里' } },
+    })
+    await app.open(PROVIDER)
+    await page.locator(HOME).locator('.custom-tabbar__item', { hasText: '订单' }).click()
+    const list = page.locator(LIST)
+    await list.locator('.van-tab', { hasText: '进行中' }).click()
+    await list.locator('[data-test="order-row"]', { hasText: 'VO202612310001' }).click()
+
+    const detail = page.locator(DETAIL)
+    const leave = detail.locator('[data-test="leave-button"]')
+    await expect(leave).toHaveClass(/is-waiting/)
+    await expect(leave.locator('[data-test="leave-time"]')).toHaveText(/^2[45]:\d\d$/)
+    // Greyed, it says it is not ready yet; a tap on it does nothing.
+    await expect(leave).toHaveAttribute('aria-disabled', 'true')
+    await leave.dispatchEvent('click')
+    await expect(page.locator('.vrl-modal')).toHaveCount(0)
+    await app.shot('leave-waiting')
+
+    // Half an hour on, for the phone and the server alike.
+    await app.control('/__stub/clock', { advanceMs: 26 * 60_000 })
+    await page.clock.fastForward('26:00')
+    await expect(leave).not.toHaveClass(/is-waiting/)
+    await expect(leave.locator('[data-test="leave-time"]')).toHaveText(/^0[01]:\d\d$/)
+    await app.shot('leave-open')
+    await leave.click()
+    await confirmDialog(page, '您确认未联系上用户，选择离开吗？')
+    await expect(page.getByText('确认离开!')).toBeVisible()
+    await expect(detail.locator('[data-test="status-text"]')).toHaveText('已关闭')
+    await expect(leave).toHaveCount(0)
+    await expect(detail.locator('[data-test="refund"]')).toContainText('空单费用')
+    await app.shot('left')
+  })
+
   test('back from the detail reloads the list on the tab it came from', async ({ page, app }) => {
     await app.open(PROVIDER)
     await page.locator(HOME).locator('.custom-tabbar__item', { hasText: '订单' }).click()

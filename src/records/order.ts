@@ -427,11 +427,11 @@ export function orderImage(order: Pick<Order, 'serveImgData'> | null | undefined
 export const PAY_METHOD_TEXT: Readonly<Record<string, string>> = Object.freeze({ wxpay: '微信', alipay: '支付宝' })
 
 /**
- * The length beside the price ("/4小时"): the total length followed by the unit word, which is
- * left out when the server's text already ends with it.
+ * The length beside the price ("/4小时"): the total length followed by the unit word when the
+ * length is a bare number; a length the server already wrote with its unit ("1小时") stands alone.
  */
 export function serveDurationText(order: Pick<Order, 'totalServeDurationShow' | 'serveUnit'> | null | undefined): string {
   const total = typeof order?.totalServeDurationShow === 'string' || typeof order?.totalServeDurationShow === 'number' ? String(order.totalServeDurationShow).trim() : ''
   const unit = typeof order?.serveUnit === 'string' ? order.serveUnit.trim() : ''
-  return unit && !total.endsWith(unit) ? `${total}${unit}` : total
+  return unit && /^\d+(\.\d+)?$/.test(total) ? `${total}${unit}` : total
 }
