@@ -171,7 +171,7 @@ describe('serveDurationText', () => {
     [{ totalServeDurationShow: '4', serveUnit: '小时' }, '4小时'],
     [{ totalServeDurationShow: '4小时', serveUnit: '小时' }, '4小时'],
     [{ totalServeDurationShow: '1小时', serveUnit: '分钟' }, '1小时'],
-    [{ totalServeDurationShow: 1.5, serveUnit: '小时' }, '1.5小时'],
+    [{ totalServeDurationShow: '1.5', serveUnit: '小时' }, '1.5小时'],
     [{ totalServeDurationShow: '90', serveUnit: '' }, '90'],
     [{}, ''],
   ])('%j reads %s', (order, text) => {
