@@ -75,7 +75,10 @@ export interface CashOutRecord {
   [field: string]: unknown
 }
 
-export const CASH_OUT_STATUS_TEXT: Record<number, string> = {
+/** A withdrawal's state code: 0 申请, 1 处理中, 2 提现成功, 3 提现失败, 4 取消提现. */
+export type CashOutStatus = 0 | 1 | 2 | 3 | 4
+
+export const CASH_OUT_STATUS_TEXT: Record<CashOutStatus, string> = {
   0: '申请',
   1: '处理中',
   2: '提现成功',
@@ -86,7 +89,7 @@ export const UNKNOWN_STATUS_TEXT = '未知状态'
 
 export type CashOutTone = 'pending' | 'success' | 'failed'
 
-const TONE: Record<number, CashOutTone> = { 0: 'pending', 1: 'pending', 2: 'success', 3: 'failed', 4: 'failed' }
+const TONE: Record<CashOutStatus, CashOutTone> = { 0: 'pending', 1: 'pending', 2: 'success', 3: 'failed', 4: 'failed' }
 
 /** The state code as a whole number, accepting its decimal text too; null for anything else. */
 function statusCode(v: unknown): number | null {
@@ -100,13 +103,13 @@ export function getStatusText(record: Pick<CashOutRecord, 'cashOutStatus' | 'cas
   const own = record?.cashOutStatusStr
   if (typeof own === 'string' && own !== '') return own
   const code = statusCode(record?.cashOutStatus)
-  return (code !== null && CASH_OUT_STATUS_TEXT[code]) || UNKNOWN_STATUS_TEXT
+  return (code !== null && CASH_OUT_STATUS_TEXT[code as CashOutStatus]) || UNKNOWN_STATUS_TEXT
 }
 
 /** The colour follows the numeric code alone, whatever text is shown. */
 export function statusTone(record: Pick<CashOutRecord, 'cashOutStatus'>): CashOutTone | null {
   const v = record?.cashOutStatus
-  return typeof v === 'number' ? (TONE[v] ?? null) : null
+  return typeof v === 'number' ? (TONE[v as CashOutStatus] ?? null) : null
 }
 
 /** A withdrawal still being processed can be submitted again or cancelled. */

@@ -19,9 +19,9 @@ export interface CashOutAccount {
 }
 
 const ICON = {
-  alipay: 'static/images/service/icon-zfb.png',
-  wxpay: 'static/images/service/icon-wx.png',
-  bank: 'static/images/service/icon-bank.png',
+  alipay: '/static/images/service/icon-zfb.png',
+  wxpay: '/static/images/service/icon-wx.png',
+  bank: '/static/images/service/icon-bank.png',
 } as const
 
 export function accountIcon(accountType: unknown): string {

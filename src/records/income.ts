@@ -20,9 +20,10 @@ export interface IncomeRecord {
   [field: string]: unknown
 }
 
-export type SettleTone = 'settled' | 'finished' | 'processing' | 'cancelled'
+/** The look of a settlement tag (`IncomeSettleStatus`), chosen by the server's exact wording. */
+export type IncomeSettleStatus = 'settled' | 'finished' | 'processing' | 'cancelled'
 
-const SETTLE_TONE: Record<string, SettleTone> = {
+const SETTLE_TONE: Record<string, IncomeSettleStatus> = {
   已结算: 'settled',
   已完成: 'finished',
   进行中: 'processing',
@@ -30,6 +31,6 @@ const SETTLE_TONE: Record<string, SettleTone> = {
 }
 
 /** The tag's look follows the exact wording; any other text gets the plain tag. */
-export function settleTone(settleStatusStr: unknown): SettleTone | null {
+export function settleTone(settleStatusStr: unknown): IncomeSettleStatus | null {
   return typeof settleStatusStr === 'string' ? (SETTLE_TONE[settleStatusStr] ?? null) : null
 }

@@ -1,6 +1,26 @@
 /** Invitations: the posters the server makes for a user, and the invitation totals. */
 import { asText, isRecord } from './read'
 
+/** The invitation totals of `inviteTotal`. */
+export interface InviteStats {
+  totalQr?: number | string | null
+  totalReg?: number | string | null
+  totalUnReg?: number | string | null
+  /** a text as the server formats it, e.g. "66.7%" */
+  regRate?: string | null
+  [field: string]: unknown
+}
+
+/** One invited person of `inviteList`; `inviteStatus` 1 shows its tag in purple, any other value in green. */
+export interface InviteRecord {
+  id?: number | string
+  username?: string
+  createTime?: string
+  inviteStatus?: number | string
+  inviteStatusStr?: string
+  [field: string]: unknown
+}
+
 /** A poster entry is its image link itself, or a record holding it as `imageUrl`. */
 export function posterUrl(entry: unknown): string {
   if (isRecord(entry)) return asText(entry.imageUrl)

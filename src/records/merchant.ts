@@ -37,14 +37,20 @@ export function formatDate(settleDate: unknown): string {
 
 export type MerchantTagType = 'pending' | 'bound' | 'default'
 
-const SETTLE_STATUS: Record<number, { text: string; type: MerchantTagType }> = {
+/** A merchant's settle-in state: its tag text and look. */
+export interface MerchantSettleStatus {
+  text: string
+  type: MerchantTagType
+}
+
+const SETTLE_STATUS: Record<number, MerchantSettleStatus> = {
   0: { text: '待审核', type: 'pending' },
   1: { text: '已入驻', type: 'bound' },
   2: { text: '未通过审核', type: 'default' },
 }
 
 /** Any value outside the table, a missing one included, reads as waiting for review. */
-export function merchantSettleStatus(settleStatus: unknown): { text: string; type: MerchantTagType } {
+export function merchantSettleStatus(settleStatus: unknown): MerchantSettleStatus {
   const n = typeof settleStatus === 'number' || (typeof settleStatus === 'string' && settleStatus.trim() !== '') ? Number(settleStatus) : NaN
   return SETTLE_STATUS[n] ?? SETTLE_STATUS[0]
 }
