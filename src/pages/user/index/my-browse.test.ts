@@ -128,3 +128,14 @@ describe('recommendations and certificates', () => {
     expect(stub.requests('serveUserDetail')[0].body).toMatchObject({ id: '10002' })
   })
 })
+
+describe('browse history: a reply of the wrong shape', () => {
+  it('says 加载失败 and keeps the page usable', async () => {
+    stub.force({ operation: 'serveUserList', body: { code: 200, msg: 'ok', data: 'oops' } })
+    await open('/pages/user/index/my-browse')
+    expect(toasts()).toContain('加载失败')
+    await vm().reload()
+    await settle()
+    expect(vm().list).toHaveLength(10)
+  })
+})
