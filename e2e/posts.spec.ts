@@ -84,6 +84,18 @@ test.describe('posts', () => {
     const sent = (await app.requests('postVlogPub')).at(-1)
     expect(sent.body).toMatchObject({ label: '1', title: '周末陪诊的一天' })
     expect(JSON.parse(sent.body.fileUrl)).toHaveLength(2)
+
+    // A returned post opens for editing; one under review does not.
+    await list.locator('[data-test="own-post"]', { hasText: '家务整理前后的对比照片' }).click()
+    const detail = page.locator('[data-route="pages/service/mine/publishDetail"]')
+    await expect(detail.locator('[data-test="submit"]')).toHaveText('重新发布')
+    await expect(detail.locator('.van-uploader__preview')).toHaveCount(2)
+    await app.shot('returned-post')
+    await page.goBack()
+    await list.locator('[data-test="own-post"]', { hasText: '周末陪诊小记' }).click()
+    await expect(detail.locator('[data-test="stored-media"]')).toBeVisible()
+    await expect(detail.locator('[data-test="submit"]')).toHaveCount(0)
+    await app.shot('post-under-review')
   })
 })
 
