@@ -5,6 +5,7 @@
  */
 import type { FileRecord } from './file'
 import { asText } from './companion'
+import { dragLeaveButton, LEAVE_BUTTON_SIZE, windowHeightUnits, type Position } from './providerOrder'
 
 /** One picked picture of an upload group, as the upload list keeps it. */
 export interface UploadSlot {
@@ -169,25 +170,15 @@ export function locationText(place: { address?: unknown; name?: unknown }): stri
 }
 
 // --- the draggable contact button, in layout units (750 across the window) -----------------
+// It is as big as the provider's leave button and is dragged by the same rule.
 
-export const SERVICE_BTN_SIZE = 120
+export const SERVICE_BTN_SIZE = LEAVE_BUTTON_SIZE
 
-export interface FloatPosition {
-  left: number
-  top: number
-}
+export type FloatPosition = Position
 
 export function initialFloatPosition(windowWidth: number, windowHeight: number): FloatPosition {
-  const r = 750 / windowWidth
-  return { left: 750 - SERVICE_BTN_SIZE - 24, top: windowHeight * r - 240 - SERVICE_BTN_SIZE }
+  return { left: 750 - SERVICE_BTN_SIZE - 24, top: windowHeightUnits(windowWidth, windowHeight) - 240 - SERVICE_BTN_SIZE }
 }
 
 /** The position after the finger moved by dx, dy window pixels, held inside the window. */
-export function moveFloat(pos: FloatPosition, dx: number, dy: number, windowWidth: number, windowHeight: number): FloatPosition {
-  const r = 750 / windowWidth
-  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max)
-  return {
-    left: clamp(pos.left + dx * r, 750 - SERVICE_BTN_SIZE),
-    top: clamp(pos.top + dy * r, windowHeight * r - SERVICE_BTN_SIZE),
-  }
-}
+export const moveFloat = dragLeaveButton
