@@ -143,11 +143,11 @@ test.describe('provider order road', () => {
     await expect(detail.locator('[data-test="footer-alarm"]')).toHaveCount(0)
 
     await detail.locator('[data-test="steps-toggle"]').click()
-    await expect(detail.locator('[data-test="order-step"]')).toHaveCount(8)
+    await expect(detail.locator('[data-test="step"]')).toHaveCount(8)
     await app.shot('safe-return-steps')
 
     // The departure's place and photos, as the customer will see them too.
-    await detail.locator('[data-test="order-step"]', { hasText: '商户出发' }).locator('[data-test="step-location"]').click()
+    await detail.locator('[data-test="step"]', { hasText: '商户出发' }).locator('[data-test="step-location"]').click()
     const popup = page.locator('.location-popup')
     await expect(popup.getByText('出发定位')).toBeVisible()
     await expect(popup.getByText('查看照片')).toBeVisible()
@@ -158,6 +158,36 @@ test.describe('provider order road', () => {
     const order = (await app.control('/__stub/state', undefined, 'GET')).orders[String(id)]
     expect(order).toMatchObject({ orderStatus: 2, departImgData: [{}, {}], arrivalVideoData: [{}], safelyImgData: [{}] })
     for (const f of ['acceptTime', 'departTime', 'arrivalTime', 'serveStartTime', 'serveEndTime', 'safelyTime']) expect(order[f], f).not.toBe('')
+
+    // The customer follows the same order: every step with its place and media, then confirms.
+    await page.evaluate(() => {
+      localStorage.setItem('token', JSON.stringify('dev-token-customer'))
+      localStorage.setItem('currentRole', JSON.stringify('user'))
+      localStorage.setItem('availableRoles', JSON.stringify(['user']))
+    })
+    await app.reload()
+    await expect(page.locator(HOME)).toBeVisible()
+    await page.evaluate((orderId) => (window.location.hash = `#/pages/user/order/orderDetails?id=${orderId}`), id)
+    const customer = page.locator('[data-route="pages/user/order/orderDetails"]:visible')
+    await expect(customer.locator('[data-test="steps-toggle"]')).toBeVisible()
+    await customer.locator('[data-test="steps-toggle"]').click()
+    await expect(customer.locator('[data-test="step"]')).toHaveText([/下单/, /付款/, /商户接单/, /商户出发/, /商户到达/, /开始服务/, /结束服务/])
+    await app.shot('customer-steps')
+
+    await customer.locator('[data-test="step"]', { hasText: '商户到达' }).locator('[data-test="step-location"]').click()
+    const arrival = page.locator('.location-popup')
+    await expect(arrival.getByText('到达定位')).toBeVisible()
+    await expect(arrival.getByText('查看视频')).toBeVisible()
+    await expect(arrival.locator('video')).toHaveCount(1)
+    await app.shot('customer-arrival-video')
+    await arrival.locator('[data-test="location-close"]').click()
+    await expect(arrival.getByText('到达定位')).toBeHidden()
+
+    await customer.locator('[data-test="action"]', { hasText: '确认完成' }).click()
+    await confirmDialog(page, '您确定要完成此订单吗？')
+    await expect.poll(async () => (await app.control('/__stub/state', undefined, 'GET')).orders[String(id)].orderStatus).toBe(8)
+    await expect(customer.locator('[data-test="action"]', { hasText: '确认完成' })).toHaveCount(0)
+    await app.shot('customer-confirmed')
   })
 
   test('the provider can leave only 30 minutes after arriving', async ({ page, app }) => {

@@ -5,6 +5,7 @@
  */
 import type { Order } from './order'
 import { stepDone } from './order'
+import { showsRefundBlock } from './afterSale'
 import { asNumber } from './read'
 
 export type CustomerAction = 'cancel' | 'pay' | 'confirm' | 'delete' | 'afterSale' | 'afterSaleProgress' | 'rate'
@@ -90,7 +91,7 @@ export function customerOrderOffer(order: Order | null | undefined): CustomerOrd
   }
 }
 
-/** The refund block shows for a cancelled order and for any refunded one. */
+/** The refund block shows for a cancelled order and for any refunded one (the rule of both sides' details). */
 export function showsRefund(order: Order | null | undefined): boolean {
-  return statusOf(order) === 5 || asNumber(order?.refundStatus, 0) > 0
+  return showsRefundBlock(order)
 }

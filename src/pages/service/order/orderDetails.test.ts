@@ -41,7 +41,7 @@ const tap = async (test: string) => {
   q(test)!.click()
   await settle()
 }
-const stepTitles = () => all('order-step').map((s) => s.querySelector('.order-steps__title span')?.textContent?.trim())
+const stepTitles = () => all('step').map((s) => s.querySelector('.order-steps__title')?.textContent?.trim())
 const mainButton = () => q('footer-main')?.textContent?.trim() ?? null
 const ago = (minutes: number) => dayjs().subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
 
@@ -69,7 +69,7 @@ describe('provider order detail: what it shows', () => {
     expect(stepTitles()).toEqual(['下单', '付款'])
     await tap('steps-toggle')
     expect(stepTitles()).toEqual(['下单', '付款', '商户接单', '商户出发', '商户到达', '商户离开', '开始服务', '结束服务', '安全回来', '用户确认'])
-    const withLink = all('order-step').filter((s) => s.querySelector('[data-test="step-location"]')).map((s) => s.querySelector('.order-steps__title span')?.textContent)
+    const withLink = all('step').filter((s) => s.querySelector('[data-test="step-location"]')).map((s) => s.querySelector('.order-steps__title')?.textContent)
     expect(withLink).toEqual(['商户出发', '商户到达', '安全回来'])
   })
 
