@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsPlugin } from './scripts/vite-plugin-pdfjs.ts'
 import { startRoadPlugin } from './scripts/vite-plugin-start-road.ts'
+import { fontFilesPlugin } from './scripts/vite-plugin-font-files.ts'
 
 // The pages a cold start passes through: fetched with the entry script.
 const START_ROAD = ['src/boot.ts', 'src/pages/guide/guide.vue', 'src/pages/user/index/index.vue']
@@ -15,7 +16,13 @@ export default defineConfig(({ mode }) => {
   const stub = `http://127.0.0.1:${env.STUB_PORT || '3100'}`
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfjsPlugin(), startRoadPlugin(START_ROAD)],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      pdfjsPlugin(),
+      startRoadPlugin(START_ROAD),
+      fontFilesPlugin(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

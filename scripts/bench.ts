@@ -136,11 +136,14 @@ async function firstRequestAt(page: Page, pattern: RegExp): Promise<number> {
   return Math.min(...starts)
 }
 
-/** API calls the stub answered since the log was last cleared. */
-async function apiCalls(base: string): Promise<number> {
+/**
+ * API calls the stub answered since the log was last cleared, but for the feed's own posts: a feed
+ * that was still filling its columns when it was left may have one on its way.
+ */
+async function apiCalls(base: string): Promise<string[]> {
   const r = await fetch(base + '/__stub/requests').then((x) => x.json())
   const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
-  return list.filter((x) => x.path.startsWith('/api/')).length
+  return list.map((x) => x.path).filter((p) => p.startsWith('/api/') && !p.startsWith('/api/mobile/vlog/'))
 }
 
 /** Grows the stub's companions to `count` by copying the seeded ones under new ids. */
@@ -155,12 +158,6 @@ async function fillCompanions(base: string, count: number): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ discovery: { companions } }),
   })
-}
-
-async function apiPaths(base: string): Promise<string> {
-  const r = await fetch(base + '/__stub/requests').then((x) => x.json())
-  const list: Array<{ path: string }> = Array.isArray(r) ? r : (r.data ?? r.requests ?? [])
-  return list.filter((x) => x.path.startsWith('/api/')).map((x) => x.path).join(', ')
 }
 
 const tab = (page: Page, text: string) => () =>
@@ -220,7 +217,7 @@ export const scenarios: Scenario[] = [
       await fetch(base + '/__stub/requests', { method: 'DELETE' })
       const ms = await tapUntil(page, tab(page, '首页'), HOME_CONTENT)
       const calls = await apiCalls(base)
-      if (calls !== 0) throw new Error(`the home made ${calls} server calls on its way back from the snapshot: ${await apiPaths(base)}`)
+      if (calls.length) throw new Error(`the home made server calls on its way back from the snapshot: ${calls.join(', ')}`)
       return ms
     },
   },
@@ -231,7 +228,12 @@ export const scenarios: Scenario[] = [
     run: async (page, base) => {
       const on = (route: string, inner: string) => `[data-route="pages/${route}"] ${inner}`
       await page.goto(base + '/')
-      await page.locator(on('user/index/index', '[data-test="service-item"]')).first().click()
+      const service = page.locator(on('user/index/index', '[data-test="service-item"]')).first()
+      await service.waitFor({ timeout: 30000 })
+      // A logged-in customer is first shown the coupons that came with the home.
+      const coupons = page.locator('[data-test="coupon-popup"] .van-popup__close-icon')
+      if (await coupons.isVisible()) await coupons.click()
+      await service.click()
       const go = on('user/index/service-info', '[data-test="go-select"]')
       await page.waitForSelector(go, { state: 'visible', timeout: 30000 })
       const card = on('user/index/staff-selection', '[data-test="companion-card"]')
