@@ -3,13 +3,18 @@ import { test, expect, type Page } from './fixtures'
 const HOME = '[data-route="pages/user/index/index"]'
 const PROFILE = '[data-route="pages/user/index/staff-info"]'
 const BOOKING = '[data-route="pages/user/order/booking"]'
+const SERVICE = '[data-route="pages/user/index/service-info"]'
+const SELECTION = '[data-route="pages/user/index/staff-selection"]'
 const ADDRESSES = '[data-route="pages/user/order/address-list"]'
 const ADDRESS_FORM = '[data-route="pages/user/order/address-edit"]'
 
 const LOGGED_IN = { launchFlag: true, appLaunched: true, token: 'dev-token-customer' }
 
-/** From the home, through a companion's profile, to the booking of its first service. */
-async function openBooking(page: Page, app: { shot: (n: string) => Promise<void> }) {
+/**
+ * From the home to the booking: through a service, its companion selection and a profile, or
+ * straight through a popular companion's profile to its first service.
+ */
+async function openBooking(page: Page, app: { shot: (n: string) => Promise<void> }, via: 'service' | 'companion' = 'companion') {
   const home = page.locator(HOME)
   // A logged-in customer is first greeted with the coupons just received.
   const welcome = home.locator('[data-test="coupon-popup"]')
@@ -17,7 +22,19 @@ async function openBooking(page: Page, app: { shot: (n: string) => Promise<void>
   await app.shot('home')
   await welcome.locator('.van-popup__close-icon').click()
   await expect(welcome).toBeHidden()
-  await home.locator('[data-test="popular-card"]').first().click()
+  if (via === 'service') {
+    await home.locator('[data-test="service-item"]').first().click()
+    const service = page.locator(SERVICE)
+    await expect(service.locator('[data-test="go-select"]')).toBeVisible()
+    await app.shot('service-detail')
+    await service.locator('[data-test="go-select"]').click()
+    const selection = page.locator(SELECTION)
+    await expect(selection.locator('[data-test="companion-card"]').first()).toBeVisible()
+    await app.shot('companion-selection')
+    await selection.locator('[data-test="companion-card"]').first().click()
+  } else {
+    await home.locator('[data-test="popular-card"]').first().click()
+  }
   const profile = page.locator(PROFILE)
   await expect(profile.getByText('去下单').first()).toBeVisible()
   await app.shot('profile')
@@ -48,13 +65,11 @@ async function payInSheet(page: Page, title: string, choice: '支付成功' | '�
 }
 
 test.describe('booking', () => {
-  test('home → companion → booking with a new address, a slot and a coupon, paid by Alipay → the order list', async ({ page, context, app }) => {
+  test('home → service → companion selection → profile → booking with a new address, a slot and a coupon, paid by Alipay → the order list', async ({ page, context, app }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2766, longitude: 120.1503 })
-    // The order list is its own feature; until it is on the page table the last step fails by name.
-    app.allow(/pages\/user\/order\/orderList/)
     await app.open(LOGGED_IN)
-    const booking = await openBooking(page, app)
+    const booking = await openBooking(page, app, 'service')
     await expect(booking.locator('[data-test="travel-amount"]')).toContainText('¥')
     await app.shot('booking')
 
@@ -114,17 +129,14 @@ test.describe('booking', () => {
     expect(placed).toHaveLength(1)
     expect(placed[0].body).toMatchObject({ serveCount: 2, payMethod: 'alipay', serveAddressHn: '门诊楼 3 层', clientCouponId: 901 })
     const state = await app.control('/__stub/state', undefined, 'GET')
-    const order = Object.values(state.orders as Record<string, any>).find((o) => o.orderNo === placed[0].reply?.data || o.serveAddressHn === '门诊楼 3 层')
+    const order = Object.values(state.orders as Record<string, any>).find((o) => o.serveAddressHn === '门诊楼 3 层')
     expect(order).toMatchObject({ orderStatus: 1, payStatus: 1, totalAmount: Number(total) })
 
-    const opened: string[] = []
-    page.on('console', (m) => opened.push(m.text()))
     await result.locator('[data-test="pay-result-complete"]').click()
-    // The order list opens on top (or, while it is not built, is asked for by name).
-    await expect
-      .poll(async () => (await page.locator('[data-route="pages/user/order/orderList"]').count()) > 0 || opened.some((t) => t.includes('pages/user/order/orderList')))
-      .toBe(true)
-    await app.shot('after-complete')
+    const orders = page.locator('[data-route="pages/user/order/orderList"]')
+    await expect(orders).toBeVisible()
+    await expect(orders).toContainText(order.orderNo)
+    await app.shot('order-list')
   })
 
   test('a failed Alipay payment shows the failure; paying again by WeChat pays the same order', async ({ page, app }) => {
