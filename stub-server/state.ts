@@ -1,3 +1,4 @@
+import { seedIncomeTrends, seedOnlineStatus, type TrendRow } from './seed/agent'
 import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
 import { seedGuideImages } from './seed/guide'
 import { seedIncomeTotals, seedMoney, type MoneyState } from './seed/money'
@@ -55,6 +56,10 @@ export interface StubState {
   notices: Record<string, StubNotice[]>
   /** Payout accounts, withdrawals, earnings, agent commissions, merchants and invitations. */
   money: MoneyState
+  /** Income trend rows by user id and period code ("1" day ... "4" year). */
+  incomeTrends: Record<string, Record<string, TrendRow[]>>
+  /** 1 online, 0 offline, by user id. */
+  onlineStatus: Record<string, number>
   /** Install reports as received. */
   inviteScans: Record<string, unknown>[]
   /** Live positions as received, each with the sender's user id. */
@@ -100,6 +105,8 @@ export function createState(): StubState {
     serveSettings: seedServeSettings(),
     notices: seedNotices(),
     money: seedMoney(),
+    incomeTrends: seedIncomeTrends(),
+    onlineStatus: seedOnlineStatus(),
     inviteScans: [],
     locations: [],
     uploads: {},

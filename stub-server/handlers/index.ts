@@ -1,5 +1,6 @@
 import { accountHandlers } from './account'
 import { onboardingHandlers } from './onboarding'
+import { agentHandlers } from './agent'
 import { amapHandlers } from './amap'
 import { authHandlers } from './auth'
 import { commHandlers } from './comm'
@@ -42,6 +43,7 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...providerHandlers,
   ...orderProviderHandlers,
+  ...agentHandlers,
 }
 
 /** Paths outside the REST catalogue that the stub also stands in for. */
