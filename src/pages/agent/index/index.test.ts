@@ -163,14 +163,15 @@ describe('agent home: trend periods', () => {
 
   it('a late reply of a period no longer selected is dropped', async () => {
     await openHome()
+    const before = drawn.length
     stub.force({ operation: 'serveUserIncomeTrend', delayMs: 150 })
     const slowDay = vm().selectPeriod(1)
     await vm().selectPeriod(2)
     await slowDay
     await kit.app.settle()
     expect(vm().trendPeriod).toBe(2)
-    expect(lastChart()!.categories).toContain('12月')
-    expect(drawn.some((d, i) => i > 0 && d.categories?.includes('12-26') && drawn.indexOf(d) > drawn.findIndex((x) => x.categories?.includes('12月')))).toBe(false)
+    // Only the month reached the chart: the slower day reply came last and was dropped.
+    expect(drawn.slice(before).map((d) => d.categories?.[0])).toEqual(['7月'])
   })
 
   it('an empty or failed trend reply: empty chart, or the previous one kept with the new filter highlighted', async () => {
