@@ -1,4 +1,4 @@
-import { seedIncomeTrends, seedOnlineStatus, type TrendRow } from './seed/agent'
+import { seedIncomeTrends, seedOnlineStatus, withAgentOrders, type TrendRow } from './seed/agent'
 import { seedComm, seedCityPhones, DEFAULT_CITY } from './seed/comm'
 import { seedGuideImages } from './seed/guide'
 import { seedIncomeTotals, seedMoney, type MoneyState } from './seed/money'
@@ -93,7 +93,7 @@ export function createState(): StubState {
     cityPhones: seedCityPhones(),
     version: seedVersion(),
     guideImages: seedGuideImages(),
-    orders: seedOrders(),
+    orders: withAgentOrders(seedOrders()),
     afterSales: {},
     feedbacks: [],
     tipOffs: [],

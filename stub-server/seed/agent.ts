@@ -21,3 +21,28 @@ export function seedIncomeTrends(): Record<string, Record<string, TrendRow[]>> {
 export function seedOnlineStatus(): Record<string, number> {
   return { '10003': 1 }
 }
+
+const AGENT_ID = 10003
+
+/**
+ * The agent account serves orders of its own as a provider (its order lists read `orderType` 1):
+ * copies of the seeded orders under new ids and numbers, one page and a bit. The serving avatar
+ * is left out on one row so the lists show their default picture too.
+ */
+export function withAgentOrders<T extends { id: number; orderNo: string; userId: number; [field: string]: unknown }>(orders: Record<string, T>): Record<string, T> {
+  const copies = Object.values(orders)
+    .slice(0, 12)
+    .map((o, i) => ({
+      ...structuredClone(o),
+      id: 7001 + i,
+      orderNo: `VA${String(o.orderNo).slice(2)}`,
+      lastOrderNo: '',
+      // Booked by another account, so the seeded customer's own lists stay as they are.
+      userId: 10004,
+      nickname: '王晓',
+      serveUserId: AGENT_ID,
+      serveUserName: '周明',
+      serveUserAvatar: i === 1 ? '' : '/stub-files/avatars/u10003.svg',
+    }))
+  return { ...orders, ...Object.fromEntries(copies.map((o) => [String(o.id), o])) }
+}
