@@ -1,58 +1,30 @@
 /**
- * The agent home's figures: money totals, order counters, the online state and the income trend,
- * all from the provider statistics operations.
+ * The agent home's figures: the provider statistics (money totals and order counters, shared with
+ * the provider home), the online state and the income trend.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apiRegistry } from '@/api'
 import { logger, showToast } from '@/runtime'
-import type { AppStore } from '@/store'
-import { failureSummary } from '@/store/failure'
-import { canCashOutOf, readIncomeTotal, readOrderTotal } from '@/records/figures'
+import { failureSummary } from '@/utils/failure'
 import { onlineStatusOf, type OnlineStatus } from '@/records/agent'
 import { emptyChartData, trendChartData, type ChartData, type TrendPeriod } from '@/components/chart-view'
+import { useProviderFigures } from './useProviderFigures'
 
-export function useAgentHome(store: AppStore) {
+export function useAgentHome() {
+  // The withdrawal page this home opens shows the store's balance: it must be this account's, and current.
+  const { amountObjs, orderTotal, loadIncomeTotal, loadOrderTotal } = useProviderFigures({ storeBalance: true })
   const onlineStatus = ref<OnlineStatus>('1')
-  const accountBalance = ref<unknown>(0)
-  const todayIncome = ref<unknown>(0)
-  const totalFunds = ref<unknown>(0)
-  const todayOrders = ref(0)
-  const pendingOrders = ref(0)
-  const timeoutOrders = ref(0)
-  const ongoingOrders = ref(0)
-  const completedOrders = ref(0)
-  const allOrders = ref(0)
+  const accountBalance = computed(() => amountObjs.value.canCashOut ?? 0)
+  const todayIncome = computed(() => amountObjs.value.todayIncome ?? 0)
+  const totalFunds = computed(() => amountObjs.value.totalIncome ?? 0)
+  const todayOrders = computed(() => orderTotal.value.todayOrderCount)
+  const pendingOrders = computed(() => orderTotal.value.pendingOrderCount)
+  const timeoutOrders = computed(() => orderTotal.value.timeoutOrderCount)
+  const ongoingOrders = computed(() => orderTotal.value.inOrderCount)
+  const completedOrders = computed(() => orderTotal.value.completeOrderCount)
+  const allOrders = computed(() => orderTotal.value.allOrderCount)
   const trendPeriod = ref<TrendPeriod>(1)
   const chartData = ref<ChartData>(emptyChartData())
-
-  async function loadIncomeTotal(): Promise<void> {
-    try {
-      const total = readIncomeTotal(await apiRegistry.serveUserIncomeTotal({}))
-      if (!total) return
-      accountBalance.value = total.canCashOut
-      todayIncome.value = total.todayIncome
-      totalFunds.value = total.totalIncome
-      // The withdrawal page shows the store's balance: it must be this account's, and current.
-      store.commit('SET_ACCOUNT_BALANCE', canCashOutOf(total))
-    } catch (err) {
-      logger.error('加载收益数据失败:', failureSummary(err))
-    }
-  }
-
-  async function loadOrderTotal(): Promise<void> {
-    try {
-      const total = readOrderTotal(await apiRegistry.serveUserOrderTotal({}))
-      if (!total) return
-      todayOrders.value = total.todayOrderCount
-      pendingOrders.value = total.pendingOrderCount
-      timeoutOrders.value = total.timeoutOrderCount
-      ongoingOrders.value = total.inOrderCount
-      completedOrders.value = total.completeOrderCount
-      allOrders.value = total.allOrderCount
-    } catch (err) {
-      logger.error('加载订单统计数据失败:', failureSummary(err))
-    }
-  }
 
   async function loadOnlineStatus(): Promise<void> {
     try {

@@ -3,7 +3,7 @@
  * amounts with thousands separators and the frozen-funds sum of the sub-agent detail.
  */
 import { formatFen, toFen } from '@/utils/money'
-import { asNumber } from './companion'
+import { asNumber } from './read'
 
 /** "1" online, "0" offline, as the page keeps it. */
 export type OnlineStatus = string

@@ -44,7 +44,7 @@ export function trendChartOptions(): Record<string, unknown> {
 export const emptyChartData = (): ChartData => ({ categories: [], series: [] })
 
 /** A chart of one named series. */
-export function singleSeries(name: string, categories: unknown[], values: unknown[]): ChartData {
+export function singleSeries(name: string, categories: readonly unknown[], values: readonly unknown[]): ChartData {
   return { categories: [...categories], series: [{ name, data: [...values] }] }
 }
 

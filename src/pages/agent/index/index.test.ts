@@ -84,7 +84,7 @@ describe('agent home: figures', () => {
   })
 
   it('an empty money reply leaves the amounts and the stored balance as they were', async () => {
-    stub.patch({ incomeTotals: { '10003': null } })
+    delete stub.state.incomeTotals['10003']
     setStorageSync('accountBalance', 12)
     await openHome()
     expect(text('balance')).toBe('0.00')
@@ -92,7 +92,7 @@ describe('agent home: figures', () => {
   })
 
   it('missing counters read 0; failed loads keep the figures and log', async () => {
-    stub.patch({ orderTotals: { '10003': { todayOrderCount: 2 } } })
+    stub.state.orderTotals['10003'] = { todayOrderCount: 2 }
     stub.force({ operation: 'serveUserIncomeTotal', code: 500, msg: '服务繁忙' })
     await openHome()
     expect(counters()[0]).toEqual(['today', '2今日订单'])
