@@ -14,8 +14,7 @@ const AGENT = {
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 /** Every start lands on the customer home; the agent's pages are then opened by their route. */
-async function openAgentHome(page: Page, app: { open: (s: Record<string, unknown>) => Promise<void>; allow: (r: RegExp) => void }) {
-  app.allow(/static\/images\/service|status of 404|页面不存在/) // TEMP
+async function openAgentHome(page: Page, app: { open: (s: Record<string, unknown>) => Promise<void> }) {
   await app.open(AGENT)
   await expect(page.locator('[data-route="pages/user/index/index"]')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/pages/agent/index/index'))
