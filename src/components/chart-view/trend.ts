@@ -26,8 +26,19 @@ export const TEAM_TREND_PERIODS: readonly TrendPeriodOption[] = [
 export const TREND_CHART_WIDTH = 630
 export const TREND_CHART_HEIGHT = 300
 
+/** The engine options every trend chart lays over the base ones. */
+export interface TrendChartOptions extends Record<string, unknown> {
+  color: string[]
+  padding: number[]
+  enableScroll: boolean
+  legend: { show: boolean }
+  xAxis: { disableGrid: boolean }
+  yAxis: { gridType: string; dashLength: number }
+  extra: { area: Record<string, unknown> }
+}
+
 /** The one option set of the trend charts; each chart takes its own copy. */
-export function trendChartOptions(): Record<string, unknown> {
+export function trendChartOptions(): TrendChartOptions {
   return {
     color: ['#6653FF'],
     padding: [15, 15, 0, 15],
