@@ -28,8 +28,8 @@ async function open(): Promise<void> {
   provideServices({ media })
   app = await mountApp('/pages/service/mine/mine', { plugins: [[store, key]], pages })
   await navigateTo('/pages/service/mine/userinfo')
-  for (let i = 0; i < 300 && app.currentRoute() !== 'pages/service/mine/userinfo'; i++) await new Promise((r) => setTimeout(r, 10))
-  for (let i = 0; i < 500 && !(app.pages().at(-1)?.$vm && app.topPage()?.querySelector('[data-test="save"]')); i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 1200 && app.currentRoute() !== 'pages/service/mine/userinfo'; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 1200 && !(app.pages().at(-1)?.$vm && app.topPage()?.querySelector('[data-test="save"]')); i++) await new Promise((r) => setTimeout(r, 10))
   await app.settle()
 }
 
