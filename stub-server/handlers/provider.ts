@@ -1,12 +1,26 @@
 import type { StubState } from '../state'
 import type { StubServeSetting } from '../seed/provider'
 import { authed, fail, ok, text, type Handler } from './context'
+import { discovery } from './discovery'
 
 /** Fields of the provider profile that the editor saves into the account. */
 const PROFILE_FIELDS = ['age', 'avatar', 'gender', 'height', 'intro', 'lat', 'lng', 'location', 'nickname', 'otherPhoto', 'serveRange', 'showPhoto', 'tags', 'serveIds', 'weight'] as const
 
 function settingOf(state: StubState, userId: number): StubServeSetting | undefined {
   return state.serveSettings[String(userId)]
+}
+
+/** The provider as customers see them in the lists and profiles, when they are listed at all. */
+function listedCompanion(state: StubState, userId: number) {
+  return discovery(state).companions.find((c) => String(c.id) === String(userId))
+}
+
+function setFreeTravelFee(state: StubState, user: { info: Record<string, unknown> & { id: number } }, value: number): void {
+  user.info.freeTravelFee = value
+  const setting = settingOf(state, user.info.id)
+  if (setting) setting.freeTravelFee = value
+  const companion = listedCompanion(state, user.info.id)
+  if (companion) companion.freeTravelFee = value
 }
 
 const flag = (v: unknown): number | null => (v === 0 || v === 1 || v === '0' || v === '1' ? Number(v) : null)
@@ -48,7 +62,7 @@ export const providerHandlers: Record<string, Handler> = {
       freeTravelFee,
       serveTimes: [...days].map(([day, serveTime]) => ({ day, serveTime })).sort((a, b) => a.day.localeCompare(b.day)),
     }
-    user.info.freeTravelFee = freeTravelFee
+    setFreeTravelFee(state, user, freeTravelFee)
     return ok()
   }),
 
@@ -59,15 +73,24 @@ export const providerHandlers: Record<string, Handler> = {
   serveFreeTravelFeeSet: authed(({ user, state, body }) => {
     const value = flag(body.freeTravelFee)
     if (value === null) return fail(500, '参数错误')
-    user.info.freeTravelFee = value
-    const setting = settingOf(state, user.info.id)
-    if (setting) setting.freeTravelFee = value
+    setFreeTravelFee(state, user, value)
     return ok()
   }),
 
-  serveUpdUser: authed(({ user, body }) => {
+  serveUpdUser: authed(({ user, state, body }) => {
     if (!text(body.nickname)) return fail(500, '请输入昵称')
     for (const f of PROFILE_FIELDS) if (f in body) user.info[f] = body[f]
+    // Customers see the new profile in the lists too.
+    const companion = listedCompanion(state, user.info.id)
+    if (companion) {
+      companion.nickname = text(body.nickname)
+      if (text(body.avatar)) companion.avatar = text(body.avatar)
+      if (body.gender === '男' || body.gender === '女') companion.gender = body.gender
+      companion.intro = text(body.intro)
+      companion.tags = text(body.tags)
+      if (Number(body.height) > 0) companion.height = Number(body.height)
+      if (Number(body.weight) > 0) companion.weight = Number(body.weight)
+    }
     return ok()
   }),
 }

@@ -70,11 +70,14 @@ describe('provider workspace', () => {
     await data('/mobile/freeTravelFee/set', { freeTravelFee: 1 })
     expect(await data('/mobile/freeTravelFee/query')).toEqual({ freeTravelFee: 1 })
     expect((await data('/mobile/serve/set/detail')).freeTravelFee).toBe(1)
+    expect((await t.post('/mobile/serveUser/detail', { id: 10002 })).json.data.serveUserDetail.freeTravelFee).toBe(1)
   })
 
   it('saves the profile into the account', async () => {
     await data('/mobile/serve/updUser', { nickname: '安然', tags: '耐心,准时,细心,开朗', isServe: 0 })
     const me = (await t.get('/auth/c/getLoginUser', {}, provider)).json.data
     expect(me).toMatchObject({ nickname: '安然', tags: '耐心,准时,细心,开朗', isServe: 1 })
+    const listed = (await t.post('/mobile/serveUser/detail', { id: 10002 })).json.data.serveUserDetail
+    expect(listed).toMatchObject({ nickname: '安然', tags: '耐心,准时,细心,开朗' })
   })
 })
