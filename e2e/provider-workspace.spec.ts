@@ -90,7 +90,9 @@ test.describe('provider workspace', () => {
     await expect(home.locator('[data-test="message-badge"]')).toHaveCount(0)
   })
 
-  test('settings saved and reloaded, the profile edited, the centre and the role switch', async ({ page, app }) => {
+  test('settings saved and reloaded, the profile edited, the centre and the role switch', async ({ page, context, app }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
     await app.open(provider)
     await page.locator(`${route('pages/user/index/index')} .custom-tabbar__item`, { hasText: '设置' }).click()
 
@@ -99,6 +101,14 @@ test.describe('provider workspace', () => {
     await expect(setting.locator('.slots__item.is-on')).toHaveCount(20)
     await expect(setting.locator('.custom-tabbar__item.is-selected')).toHaveText('设置')
     await app.shot('settings')
+    // The service position from the location chooser: the address, then the place's name.
+    await setting.locator('[data-test="set-location"]').click()
+    const chooser = page.getByRole('dialog', { name: '选择位置' })
+    await expect(chooser.locator('[data-test="chooser-address"]')).toContainText('杭州市')
+    await chooser.locator('[data-test="chooser-name"]').fill('武林广场')
+    await app.shot('location-chooser')
+    await chooser.locator('[data-test="chooser-confirm"]').click()
+    await expect(setting.locator('[data-test="location"]')).toHaveText(/^浙江省杭州市.+武林广场$/)
     await setting.locator('[data-test="slot-20:00"]').click()
     await setting.locator('[data-test="online-0"]').click()
     await setting.locator('[data-test="date-2"]').click()
@@ -108,6 +118,8 @@ test.describe('provider workspace', () => {
     await expect(page.locator('.vrl-toast')).toContainText('保存成功')
     const [saved] = await app.requests('serveSet')
     expect(saved.body.onlineStatus).toBe(0)
+    expect(saved.body.location).toMatch(/武林广场$/)
+    expect(saved.body.lat).toBeGreaterThan(30)
     expect(saved.body.serveTimes).toHaveLength(5)
     expect(saved.body.serveTimes[0].serveTime.at(-1)).toBe('20:00')
     expect(saved.body.serveTimes[2].serveTime).toHaveLength(47)
@@ -139,9 +151,9 @@ test.describe('provider workspace', () => {
     await app.shot('editor')
     await editor.locator('[data-test="nickname"]').fill('陈小安')
     await editor.locator('[data-test="tag"]', { hasText: '健谈' }).click()
-    const chooser = page.waitForEvent('filechooser')
+    const picker = page.waitForEvent('filechooser')
     await editor.locator('[data-test="other-add"]').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    await (await picker).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
     await expect(editor.locator('[data-test="other-tile"][data-state="done"]')).toHaveCount(1)
     await app.shot('editor-filled')
     await editor.locator('[data-test="save"]').click()
