@@ -44,8 +44,8 @@ describe('the member card', () => {
     ['3', 0, 0, ' 再获 40000 成长值，可升级为荣耀', '#55AEF8', '钻石'],
     [5, 110000, 10, ' 再获 990000 成长值，可升级为传奇', '#FF9EE5', '星耀'],
     [7, 5, 100, '至尊礼遇，财富之耀', '#C47CFF', '星冕'],
-    [9, 1500, 50, ' 再获 1500 成长值，可升级为白银', '#AFE1E5', '普通'],
-    [undefined, undefined, 0, ' 再获 3000 成长值，可升级为白银', '#AFE1E5', '普通'],
+    [9, 1500, 50, ' 再获 1500 成长值，可升级为普通', '#AFE1E5', '普通'],
+    [undefined, undefined, 0, ' 再获 3000 成长值，可升级为普通', '#AFE1E5', '普通'],
     [0, 1000.5, 33.35, ' 再获 2000 成长值，可升级为白银', '#AFE1E5', '普通'],
   ])('level %j with growth %j', (level, growth, progress, text, color, name) => {
     const card = levelCard(CLIENT_LEVELS, level, growth)

@@ -78,15 +78,15 @@ export function levelRow(scale: LevelScale, level: unknown): LevelRow {
 }
 
 /**
- * The card for a stored level and growth value. The next level is the one after the row the card
- * is drawn with, so a provider without a level is measured against level 1 and told the name of
- * level 2, not promised the level already held.
+ * The card for a stored level and growth value. The next level is named from the stored level, not
+ * from the row the card falls back to: a provider still at level 0 (or with none stored) is measured
+ * against level 1's bar and told that level 1 comes next; a level outside the table names the first row.
  */
 export function levelCard(scale: LevelScale, level: unknown, growth: unknown): LevelCard {
   const points = asNumber(growth, 0)
   const row = levelRow(scale, level)
-  const next = scale.rows[scale.rows.indexOf(row) + 1]
-  const nextName = next ? next.name : scale.rows[0].name
+  const stored = asNumber(level, NaN)
+  const nextName = scale.rows.find((r) => r.level === stored + 1)?.name ?? scale.rows[0].name
   const isTop = !(row.right > 0)
   const progress = isTop ? 100 : Math.round(Math.min(1, Math.max(0, points / row.right)) * 10000) / 100
   const remaining = isTop ? 0 : Math.max(0, Math.ceil(row.right - points))

@@ -56,12 +56,12 @@ describe('provider centre', () => {
     expect(text('travel-fee')).toBe('不免')
   })
 
-  it('follows the store: without a level the card is level 1, measured towards level 2', async () => {
+  it('follows the store: without a level the card is drawn as level 1, which it is told comes next', async () => {
     await open()
     store.commit('SET_USER_INFO', { nickname: '', growthValue: 250 })
     await app.flush()
     expect(text('nickname')).toBe('未知用户')
-    expect(text('level-text')).toBe('再获 750 成长值，可升级为进阶达人')
+    expect(text('level-text')).toBe('再获 750 成长值，可升级为实习达人')
     expect(page().querySelector<HTMLElement>('[data-test="level-fill"]')!.style.width).toBe('25%')
     expect(page().querySelector('[data-test="level-badge"]')!.getAttribute('src')).toMatch(/vip1_avatar\.png$/)
   })
