@@ -211,3 +211,14 @@ describe('order detail: refund block and failures', () => {
     expect(p.has('refund')).toBe(false)
   })
 })
+
+describe('order detail: the length beside the price', () => {
+  it.each([
+    ['4小时', '小时', '/4小时'],
+    ['1小时', '分钟', '/1小时'],
+    ['120', '分钟', '/120分钟'],
+  ])('%s with the unit %s reads %s', async (total, unit, text) => {
+    await openDetail(9003, '', { totalServeDurationShow: total, serveUnit: unit })
+    expect(p.app.topPage()?.querySelector('.order-info__unit')?.textContent).toBe(text)
+  })
+})
