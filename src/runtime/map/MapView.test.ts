@@ -59,3 +59,36 @@ describe('MapView', () => {
     await expect(createMapContext('test-map').getScale()).rejects.toThrow('not found')
   })
 })
+
+describe('MapView gestures', () => {
+  const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, button: 0, bubbles: true })
+
+  it('pans with a drag, reporting its begin and end, and moves the centre the other way', async () => {
+    const w = mountMap()
+    await flushPromises()
+    const el = w.element as HTMLElement
+    el.dispatchEvent(pointer('pointerdown', 100, 100))
+    el.dispatchEvent(pointer('pointermove', 102, 100))
+    expect(w.emitted('regionchange')).toBeUndefined()
+    el.dispatchEvent(pointer('pointermove', 60, 100))
+    el.dispatchEvent(pointer('pointerup', 60, 100))
+    expect(w.emitted('regionchange')).toEqual([[{ type: 'begin' }], [{ type: 'end' }]])
+    expect(w.emitted('tap')).toBeUndefined()
+    const centre = await createMapContext('test-map').getCenterLocation()
+    expect(centre.longitude).toBeGreaterThan(HERE.longitude)
+    expect(centre.latitude).toBeCloseTo(HERE.latitude, 6)
+  })
+
+  it('reports a tap without a drag with the point under it, and a move to a point as a rest', async () => {
+    const w = mountMap()
+    await flushPromises()
+    const el = w.element as HTMLElement
+    el.dispatchEvent(pointer('pointerdown', 150, 100))
+    el.dispatchEvent(pointer('pointerup', 151, 100))
+    const [[point]] = w.emitted('tap') as [[{ latitude: number; longitude: number }]]
+    expect(point.latitude).toBeCloseTo(HERE.latitude, 3)
+    expect(point.longitude).toBeCloseTo(HERE.longitude, 3)
+    await createMapContext('test-map').moveToLocation({ latitude: 31.3, longitude: 121.5 })
+    expect(w.emitted('regionchange')).toEqual([[{ type: 'end' }]])
+  })
+})
