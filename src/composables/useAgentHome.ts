@@ -12,7 +12,10 @@ import { useProviderFigures } from './useProviderFigures'
 
 export function useAgentHome() {
   // The withdrawal page this home opens shows the store's balance: it must be this account's, and current.
-  const { amountObjs, orderTotal, loadIncomeTotal, loadOrderTotal } = useProviderFigures({ storeBalance: true })
+  const { amountObjs, orderTotal, loadIncomeTotal, loadOrderTotal } = useProviderFigures({
+    storeBalance: true,
+    failureTexts: { income: '加载收益数据失败:', orders: '加载订单统计数据失败:' },
+  })
   const onlineStatus = ref<OnlineStatus>('1')
   const accountBalance = computed(() => amountObjs.value.canCashOut ?? 0)
   const todayIncome = computed(() => amountObjs.value.todayIncome ?? 0)

@@ -12,10 +12,15 @@ import { canCashOutOf, emptyOrderTotal, readIncomeTotal, readOrderTotal, type In
 export interface ProviderFiguresOptions {
   /** The provider home keeps the withdrawable amount in the store for the withdrawal page. */
   storeBalance?: boolean
+  /** The log lines of a failed load; each home names its own. */
+  failureTexts?: { income: string; orders: string }
 }
+
+const PROVIDER_FAILURE_TEXTS = { income: '获取收益统计失败:', orders: '获取订单统计失败:' }
 
 export function useProviderFigures(options: ProviderFiguresOptions = {}) {
   const store = useAppStore()
+  const texts = options.failureTexts ?? PROVIDER_FAILURE_TEXTS
   const amountObjs = ref<IncomeTotal>({})
   const orderTotal = ref<OrderTotal>(emptyOrderTotal())
 
@@ -26,7 +31,7 @@ export function useProviderFigures(options: ProviderFiguresOptions = {}) {
       if (options.storeBalance) store.commit('SET_ACCOUNT_BALANCE', canCashOutOf(total))
       amountObjs.value = total
     } catch (err) {
-      logger.error('获取收益统计失败:', failureSummary(err))
+      logger.error(texts.income, failureSummary(err))
     }
   }
 
@@ -35,7 +40,7 @@ export function useProviderFigures(options: ProviderFiguresOptions = {}) {
       const total = readOrderTotal(await apiRegistry.serveUserOrderTotal({}))
       if (total) orderTotal.value = total
     } catch (err) {
-      logger.error('获取订单统计失败:', failureSummary(err))
+      logger.error(texts.orders, failureSummary(err))
     }
   }
 

@@ -30,3 +30,15 @@ describe('agent figures', () => {
     expect((await t.post('/mobile/serveUser/getOnlineStatus', {})).json.code).toBe(401)
   })
 })
+
+describe('agent orders', () => {
+  it('the agent account lists provider-side orders of its own, a page and a bit, and opens their detail', async () => {
+    const page = async (current: number) => (await t.post('/mobile/order/list', { current, orderType: 1, size: 10 }, agent)).json.data
+    const first = await page(1)
+    expect(first).toHaveLength(10)
+    expect(await page(2)).toHaveLength(2)
+    expect(first.every((o: { serveUserName: string }) => o.serveUserName === '周明')).toBe(true)
+    const detail = (await t.post('/mobile/order/detail', { id: first[0].id }, agent)).json
+    expect(detail).toMatchObject({ code: 200, data: { orderNo: first[0].orderNo } })
+  })
+})

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/runtime'
+import { captureLogs, getStorageSync, setStorageSync } from '@/runtime'
 import { readStoredState, store } from '@/store'
 import { setChartEngine, type ChartData } from '@/components/chart-view'
 import { toasts } from '@/test/runtime'
@@ -94,7 +94,10 @@ describe('agent home: figures', () => {
   it('missing counters read 0; failed loads keep the figures and log', async () => {
     stub.state.orderTotals['10003'] = { todayOrderCount: 2 }
     stub.force({ operation: 'serveUserIncomeTotal', code: 500, msg: '服务繁忙' })
+    const logs = captureLogs()
     await openHome()
+    logs.restore()
+    expect(logs.texts().some((t) => t.includes('加载收益数据失败:'))).toBe(true)
     expect(counters()[0]).toEqual(['today', '2今日订单'])
     expect(counters()[2]).toEqual(['timeout', '0超时未接单'])
     expect(text('balance')).toBe('0.00')
