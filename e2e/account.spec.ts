@@ -95,7 +95,8 @@ test.describe('customer centre', () => {
     await expect(setting.locator('[data-test="value-青少年模式"]')).toHaveText('已开启')
     const on = await app.requests('setTeenMode')
     expect(on.map((r) => r.body.teenMode)).toEqual(['1'])
-    expect(JSON.stringify(on[0].body)).not.toContain('2580')
+    // The PIN leaves only SM2-encrypted: "04", then the 64-byte point, the 32-byte digest and 4 cipher bytes.
+    expect(on[0].body.teenModePassword).toMatch(/^04[0-9a-f]{200}$/i)
 
     await setting.locator('[data-test="cell-青少年模式"]').click()
     await expect(youth.locator('[data-test="title"]')).toHaveText('关闭青少年模式')
