@@ -187,6 +187,8 @@ describe('ChartView: touches and teardown', () => {
     await canvas.trigger('touchend')
     expect(engine.ops()).toEqual(['scrollStart', 'showToolTip', 'scroll', 'showToolTip', 'scroll', 'showToolTip', 'scrollEnd'])
     expect(engine.calls[0].arg).toBeInstanceOf(Event)
+    await canvas.trigger('mousemove')
+    expect(engine.ops().at(-1)).toBe('showToolTip')
   })
 
   it('a touch before the engine exists does nothing', async () => {
