@@ -73,3 +73,19 @@ describe('network type', () => {
     await expect(getNetworkType()).resolves.toEqual({ networkType: '4g' })
   })
 })
+
+describe('safe-area insets', () => {
+  it('are read from the CSS variables once, and again after a resize', () => {
+    const root = document.documentElement
+    root.style.setProperty('--safe-area-bottom', '34px')
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().safeAreaInsets.bottom).toBe(34)
+    root.style.setProperty('--safe-area-bottom', '20px')
+    // Pages read the system info while they render: no second style read until the window changes.
+    expect(getSystemInfoSync().safeAreaInsets.bottom).toBe(34)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().safeAreaInsets.bottom).toBe(20)
+    root.style.removeProperty('--safe-area-bottom')
+    window.dispatchEvent(new Event('resize'))
+  })
+})

@@ -29,12 +29,27 @@ export function setSystemInfoOverride(next: Partial<SystemInfo>): void {
   override = next
 }
 
-function safeAreaInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.documentElement) return 0
-  const v = getComputedStyle(document.documentElement).getPropertyValue(`--safe-area-${side}`)
-  const n = parseFloat(v)
-  return Number.isFinite(n) ? n : 0
+type Insets = SystemInfo['safeAreaInsets']
+let insetsRead: Insets | null = null
+
+/**
+ * The safe-area insets from the page's CSS variables, read once and again only after a resize: pages
+ * ask for the system info while they render, and each computed-style read there forces the browser
+ * to work out the styles of the whole page first.
+ */
+function safeAreaInsets(): Insets {
+  if (insetsRead) return insetsRead
+  if (typeof document === 'undefined' || !document.documentElement) return { top: 0, bottom: 0, left: 0, right: 0 }
+  const style = getComputedStyle(document.documentElement)
+  const inset = (side: string) => {
+    const n = parseFloat(style.getPropertyValue(`--safe-area-${side}`))
+    return Number.isFinite(n) ? n : 0
+  }
+  insetsRead = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
+  return insetsRead
 }
+
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insetsRead = null))
 
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window !== 'undefined' ? window.innerWidth || 390 : 390
@@ -53,12 +68,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: h,
     statusBarHeight: settings.statusBarHeight,
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
-    safeAreaInsets: {
-      top: safeAreaInset('top'),
-      bottom: safeAreaInset('bottom'),
-      left: safeAreaInset('left'),
-      right: safeAreaInset('right'),
-    },
+    safeAreaInsets: { ...safeAreaInsets() },
     ...override,
   }
 }
