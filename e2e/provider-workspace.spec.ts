@@ -145,7 +145,8 @@ test.describe('provider workspace', () => {
     await mine.locator('[data-test="travel-fee"]').click()
     await page.locator('.van-popover__action', { hasText: '免费' }).click()
     await expect(mine.locator('[data-test="travel-fee"]')).toContainText('免费')
-    expect((await app.requests('serveFreeTravelFeeSet')).map((r) => r.body.freeTravelFee)).toEqual([1])
+    // The choice shows at once; its request may still be on its way.
+    await expect.poll(async () => (await app.requests('serveFreeTravelFeeSet')).map((r) => r.body.freeTravelFee)).toEqual([1])
 
     // The profile editor.
     await mine.locator('[data-test="profile"]').click()
