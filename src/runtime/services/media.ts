@@ -2,6 +2,7 @@ import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { failure } from '../errors'
 import { provideServices } from '../services'
+import type { PermissionState } from './permission'
 
 /**
  * Picking pictures from the album or the camera, the Android camera-permission check that
@@ -27,7 +28,6 @@ export interface ChooseImageResult {
   tempFiles: ChosenFile[]
 }
 
-export type PermissionState = 'granted' | 'denied' | 'undetermined'
 
 export interface MediaService {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
