@@ -30,16 +30,18 @@ test.describe('start-up', () => {
   }) => {
     await app.open({ launchFlag: true })
     await expect(page.locator(HOME)).toBeVisible()
-    expect(await app.requests('checkVersion')).toHaveLength(1)
-    expect((await app.requests('initData')).length).toBe(1)
-    expect((await app.requests('commData')).length).toBeGreaterThanOrEqual(1)
+    // The version check is loaded after the first page, so its call may come after the home shows.
+    await expect.poll(async () => (await app.requests('checkVersion')).length).toBe(1)
+    await expect.poll(async () => (await app.requests('initData')).length).toBe(1)
+    await expect.poll(async () => (await app.requests('commData')).length).toBeGreaterThanOrEqual(1)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('appLaunched'))).toBe('true')
 
     // A second cold start: the home was reached before, so launch loads no common data.
     await app.control('/__stub/requests', undefined, 'DELETE')
     await app.reload()
     await expect(page.locator(HOME)).toBeVisible()
-    expect(await app.requests('checkVersion')).toHaveLength(1)
+    await expect.poll(async () => (await app.requests('checkVersion')).length).toBe(1)
+    await expect.poll(async () => (await app.requests('initData')).length).toBe(1)
     expect(await app.requests('commData')).toHaveLength(0)
   })
 
