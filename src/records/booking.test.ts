@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  clampServeCount,
   couponDroppedToast,
   couponThresholdToast,
   isCouponDisabled,
@@ -28,6 +29,15 @@ describe('unit price, count and service amount', () => {
   it('counts from minSaleNum (1 when missing or 0) and never starts above 10', () => {
     expect([{ minSaleNum: 2 }, { minSaleNum: 0 }, {}, { minSaleNum: 'x' }, { minSaleNum: 12 }].map((s) => minServeCount(s as BookingServe))).toEqual([2, 1, 1, 1, 10])
   })
+
+  it.each([
+    ['3', 1, 3],
+    ['3.7', 1, 3],
+    [0, 2, 2],
+    [99, 1, 10],
+    ['', 2, 2],
+    ['abc', 2, 2],
+  ] as const)('a typed count of %j with a smallest of %j is %j', (typed, min, count) => expect(clampServeCount(typed, min)).toBe(count))
 
   it('works in fen: 19.9 × 3 is 59.70 and reaches a 59.7 threshold', () => {
     const amount = serviceFen({ salePrice: 19.9 }, 3)

@@ -6,7 +6,7 @@
 import { formatFen, toFen } from '@/utils/money'
 import type { Address } from './address'
 import type { Coupon } from './coupon'
-import type { Id } from './companion'
+import { asText, type Id } from './read'
 
 export const MAX_SERVE_COUNT = 10
 
@@ -39,6 +39,12 @@ export function minServeCount(serve: BookingServe | null | undefined): number {
   const n = Math.floor(Number(serve?.minSaleNum))
   if (!Number.isFinite(n) || n < 1) return 1
   return Math.min(n, MAX_SERVE_COUNT)
+}
+
+/** A typed count, whole and kept between the smallest count and the largest. */
+export function clampServeCount(value: number | string, min: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) ? Math.min(MAX_SERVE_COUNT, Math.max(min, n)) : min
 }
 
 export const serviceFen = (serve: BookingServe | null | undefined, count: number): number => unitPriceFen(serve) * count
@@ -80,6 +86,16 @@ export function newOrderTotal(input: {
 /** A follow-on order: the service less a coupon that applies; a coupon that stops applying stays chosen. */
 export function reorderTotalFen(serviceAmountFen: number, coupon: Coupon | null | undefined): number {
   return Math.max(0, serviceAmountFen - discountFen(coupon, serviceAmountFen))
+}
+
+/** The address a travel fee stands for: its id and place ("" for none). */
+export const travelAddressKey = (a: Address | null | undefined): string => (a ? `${asText(a.id)}|${asText(a.lat)}|${asText(a.lng)}` : '')
+
+/** A follow-on order is complete at once; a new one wants an address with its contact and a time. */
+export function isBookingComplete(input: { isReorder: boolean; address: Address | null | undefined; serveTime: string }): boolean {
+  if (input.isReorder) return true
+  const a = input.address
+  return !!a && !!a.address && !!a.contractName && !!a.contractPhone && input.serveTime !== ''
 }
 
 export const totalText = (fen: number): string => formatFen(fen)
