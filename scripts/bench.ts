@@ -83,10 +83,35 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   )
 }
 
-/** Milliseconds from navigation start until the selector is visible. */
-async function timeUntil(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30000 })
-  return page.evaluate(() => performance.now())
+/**
+ * Watches, from before the app's scripts run, for the frame in which the selector is first visible (or, with
+ * 'gone', has left the page), read inside the page like the tap timings: the driver's polling is not part of it.
+ */
+async function watchFor(page: Page, selector: string, until: 'shown' | 'gone' = 'shown'): Promise<void> {
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    const gone = ${until === 'gone'}
+    let seen = false
+    window.__shownAt = null
+    const watch = new MutationObserver(() => {
+      const el = document.querySelector(sel)
+      if (gone) {
+        seen ||= el !== null
+        if (!seen || el) return
+      } else if (!el || el.offsetParent === null || el.getBoundingClientRect().height === 0) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__shownAt = performance.now()))
+    })
+    watch.observe(document, { subtree: true, childList: true, attributes: true })
+  })()`)
+}
+
+/** Milliseconds from navigation start to the frame in which what `watchFor` waits for happened. */
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, {
+    timeout: 30000,
+  })
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)
 }
 
 const HOME_CONTENT = '[data-route="pages/user/index/index"] [data-test="popular-card"]'
@@ -190,8 +215,9 @@ export const scenarios: Scenario[] = [
     sizes: true,
     storage: { launchFlag: true },
     run: async (page, base) => {
+      await watchFor(page, HOME_CONTENT)
       await page.goto(base + '/')
-      return timeUntil(page, HOME_CONTENT)
+      return shownAt(page)
     },
   },
   {
@@ -283,9 +309,10 @@ export const scenarios: Scenario[] = [
     name: 'entry page drawn (launch screen gone)',
     target: 'app',
     run: async (page, base) => {
+      await watchFor(page, '#vrl-splash', 'gone')
       await page.goto(base + '/')
-      await page.waitForSelector('#vrl-splash', { state: 'detached', timeout: 30000 })
-      return timeUntil(page, '[data-route="pages/guide/guide"]')
+      await page.waitForSelector('[data-route="pages/guide/guide"]', { state: 'visible', timeout: 30000 })
+      return shownAt(page)
     },
   },
   {

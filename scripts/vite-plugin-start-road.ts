@@ -1,8 +1,13 @@
 /**
  * Fetches the pages of the start road together with the entry script: the built index.html gets a
  * modulepreload link for each chunk the guide and the customer home need (their own chunks and every
- * chunk they import) and a preload link for their styles. Without it the browser asks for the guide
+ * chunk they import) and a stylesheet link for their styles. Without it the browser asks for the guide
  * only once the entry has run, and for the home only once the guide has loaded.
+ *
+ * The styles are linked as stylesheets, not merely preloaded: a page chunk opened later finds its styles
+ * in place and mounts at once, where a preloaded one is still linked by the page loader and the page waits
+ * for each sheet's load event. They are small and arrive with the scripts; the launch screen's first frame
+ * is drawn no later for them.
  *
  *   plugins: [vue(), startRoadPlugin(['src/pages/guide/guide.vue', 'src/pages/user/index/index.vue'])]
  */
@@ -67,7 +72,7 @@ export function startRoadPlugin(modules: string[]): Plugin {
         const tags: HtmlTagDescriptor[] = [
           ...styles.map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + href },
             injectTo: 'head' as const,
           })),
           ...scripts.map((href) => ({

@@ -69,6 +69,10 @@ const http = axios.create({
   // Bodies are always JSON records. A GET carries an empty text instead of no body at all: the phone runtime
   // sends the content type on every request, and axios would drop the header of a request without data.
   transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+  // The server knows its callers by the token header, not by an XSRF cookie. Reading that cookie goes
+  // through the browser's asynchronous cookie store, which would hold every request back until the main
+  // thread is idle again, so none is read.
+  withXSRFToken: false,
 })
 
 // The time-out is our own timer rather than the HTTP layer's: not every XMLHttpRequest honours its `timeout`.
