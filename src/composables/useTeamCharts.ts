@@ -35,3 +35,5 @@ export function useTeamCharts() {
   })
   return { income, orders }
 }
+
+export type TeamCharts = ReturnType<typeof useTeamCharts>

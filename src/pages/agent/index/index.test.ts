@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { captureLogs, getStorageSync, setStorageSync } from '@/runtime'
 import { readStoredState, store } from '@/store'
-import { setChartEngine, type ChartData } from '@/components/chart-view'
 import { toasts } from '@/test/runtime'
 import { useStubServer } from '@/test/stub'
 import { openPages, stand, type PageKit } from '@/test/pageKit'
+import { useFakeChartEngine } from '@/test/chartEngine'
 import Home from './index.vue'
 
 const HOME = 'pages/agent/index/index'
@@ -20,26 +20,8 @@ const pages = {
 }
 
 let kit: PageKit
-const drawn: ChartData[] = []
-let created = 0
-
-beforeEach(() => {
-  drawn.length = 0
-  created = 0
-  setChartEngine((options) => {
-    created += 1
-    drawn.push({ categories: options.categories, series: options.series })
-    return {
-      updateData: (data) => void drawn.push(JSON.parse(JSON.stringify(data))),
-      scrollStart: () => undefined,
-      scroll: () => undefined,
-      scrollEnd: () => undefined,
-      showToolTip: () => undefined,
-      dispose: () => undefined,
-    }
-  })
-})
-afterEach(() => setChartEngine(null))
+const charts = useFakeChartEngine()
+const drawn = charts.drawn
 
 async function openHome(storage: Record<string, unknown> = {}): Promise<PageKit> {
   for (const [k, v] of Object.entries({ token: 'dev-token-agent', currentRole: 'agent', ...storage })) setStorageSync(k, v)
@@ -71,7 +53,7 @@ describe('agent home: figures', () => {
     expect(text('status-selector')).toBe('在线')
     expect(vm().canvasId).toMatch(/^incomeChart_\d+$/)
     expect(stub.requests('serveUserIncomeTrend').map((r) => (r.body as { query: unknown }).query)).toEqual([1])
-    expect(created).toBe(1)
+    expect(charts.created).toBe(1)
     expect(lastChart()).toMatchObject({ categories: expect.arrayContaining(['01-01']), series: [{ name: '收益', data: expect.any(Array) }] })
     for (const op of ['serveUserIncomeTotal', 'serveUserOrderTotal', 'serveUserGetOnlineStatus']) expect(stub.requests(op)).toHaveLength(1)
   })
@@ -161,7 +143,7 @@ describe('agent home: trend periods', () => {
     filters()[2].click()
     await kit.app.settle()
     expect(stub.requests('serveUserIncomeTrend').map((r) => (r.body as { query: unknown }).query)).toEqual([1, 2, 3, 3])
-    expect(created).toBe(1)
+    expect(charts.created).toBe(1)
   })
 
   it('a late reply of a period no longer selected is dropped', async () => {

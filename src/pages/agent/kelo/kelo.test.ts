@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, setStorageSync } from '@/runtime'
 import { readStoredState, store } from '@/store'
-import { setChartEngine, type ChartData } from '@/components/chart-view'
 import { fakes, modals, navigations, scriptModal, toasts } from '@/test/runtime'
 import { openPages, stand, type PageKit } from '@/test/pageKit'
+import { useFakeChartEngine } from '@/test/chartEngine'
 import Kelo from './kelo.vue'
 import KeloDetail from './kelo-detail.vue'
 import SkillList from './skill-list.vue'
@@ -20,26 +20,8 @@ const pages = {
 }
 
 let kit: PageKit
-let created = 0
-const updates: ChartData[] = []
-
-beforeEach(() => {
-  created = 0
-  updates.length = 0
-  setChartEngine(() => {
-    created += 1
-    return {
-      updateData: (d) => void updates.push(JSON.parse(JSON.stringify(d))),
-      scrollStart: () => undefined,
-      scroll: () => undefined,
-      scrollEnd: () => undefined,
-      showToolTip: () => undefined,
-      dispose: () => undefined,
-    }
-  })
-})
+const charts = useFakeChartEngine()
 afterEach(() => {
-  setChartEngine(null)
   vi.useRealTimers()
 })
 
@@ -96,7 +78,7 @@ describe('agent Kelo detail', () => {
     expect(kit.vm().orderCanvasId).toMatch(/^orderChart_\d+$/)
     expect(kit.vm().incomeChartData).toEqual({ categories: ['11-01', '11-08', '11-16', '11-24'], series: [{ name: '收益', data: [1600, 2150, 1200, 2450, 2300, 2900] }] })
     expect(kit.vm().orderChartData.series[0].name).toBe('订单数')
-    expect(created).toBe(2)
+    expect(charts.created).toBe(2)
     expect(kit.has('ban-bar')).toBe(true)
   })
 
@@ -109,8 +91,8 @@ describe('agent Kelo detail', () => {
     await kit.app.flush()
     expect(kit.vm().trendPeriod).toBe(4)
     expect(kit.vm().orderPeriod).toBe(2)
-    expect(updates).toEqual([{ categories: ['11-01', '11-08', '11-16', '11-24'], series: [{ name: '收益', data: [1600, 2150, 1200, 2450, 2300, 2900] }] }])
-    expect(created).toBe(2)
+    expect(charts.updates).toEqual([{ categories: ['11-01', '11-08', '11-16', '11-24'], series: [{ name: '收益', data: [1600, 2150, 1200, 2450, 2300, 2900] }] }])
+    expect(charts.created).toBe(2)
   })
 
   it('unbanning asks first; the bar comes back on the next visit', async () => {

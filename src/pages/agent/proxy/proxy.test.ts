@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, setStorageSync } from '@/runtime'
 import { readStoredState, store } from '@/store'
-import { setChartEngine } from '@/components/chart-view'
 import { fakes, loadingState, modals, navigations, scriptModal, toasts, visibleToast } from '@/test/runtime'
 import { openPages, stand, type PageKit } from '@/test/pageKit'
+import { useFakeChartEngine } from '@/test/chartEngine'
 import Proxy from './proxy.vue'
 import SubProxy from './sub-proxy.vue'
 import SubKelo from './sub-kelo.vue'
@@ -24,18 +24,8 @@ const pages = {
 }
 
 let kit: PageKit
-beforeEach(() => {
-  setChartEngine(() => ({
-    updateData: () => undefined,
-    scrollStart: () => undefined,
-    scroll: () => undefined,
-    scrollEnd: () => undefined,
-    showToolTip: () => undefined,
-    dispose: () => undefined,
-  }))
-})
+useFakeChartEngine()
 afterEach(() => {
-  setChartEngine(null)
   vi.useRealTimers()
 })
 
